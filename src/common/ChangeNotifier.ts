@@ -1,0 +1,52 @@
+import { useSyncExternalStore } from 'react';
+
+export type Listener = () => void;
+
+/** A model that tells its listeners when it changed; listeners run synchronously, in the order added. */
+export class ChangeNotifier {
+  private listeners: Listener[] = [];
+  /** Bumped on every notification so React sees a new snapshot of a mutable model. */
+  private revision = 0;
+  private disposed = false;
+
+  addListener(listener: Listener): void {
+    this.listeners.push(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    const i = this.listeners.indexOf(listener);
+    if (i >= 0) this.listeners.splice(i, 1);
+  }
+
+  get hasListeners(): boolean {
+    return this.listeners.length > 0;
+  }
+
+  notifyListeners(): void {
+    if (this.disposed) return;
+    this.revision++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners = [];
+  }
+
+  /** For `useListenable`: a value that changes exactly when the model notified. */
+  getRevision(): number {
+    return this.revision;
+  }
+}
+
+/** Re-renders the calling component whenever `model` notifies. */
+export function useListenable<T extends ChangeNotifier>(model: T): T {
+  useSyncExternalStore(
+    (onChange) => {
+      model.addListener(onChange);
+      return () => model.removeListener(onChange);
+    },
+    () => model.getRevision(),
+  );
+  return model;
+}
