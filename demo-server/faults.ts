@@ -1,0 +1,77 @@
+import { isEndpointKey, type EndpointKey } from '../src/net/endpoints.ts';
+
+// Misbehaviour on request, so tests can see how the app copes with a slow, broken or
+// vanishing server. A fault is set per endpoint key, or for every key with "*".
+
+export const FAULT_KINDS = ['delay', 'status500', 'status204', 'notJson', 'code401', 'drop', 'none'] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+export type ActiveFaultKind = Exclude<FaultKind, 'none'>;
+export type FaultTarget = EndpointKey | '*';
+
+export interface Fault {
+  kind: ActiveFaultKind;
+  /** Wait before answering ("delay" only). */
+  ms: number;
+  /** Requests the fault still applies to; null = until it is changed. */
+  remaining: number | null;
+}
+
+export interface FaultRequest {
+  key: FaultTarget;
+  kind: FaultKind;
+  ms?: number;
+  times?: number;
+}
+
+const DEFAULT_DELAY_MS = 1000;
+const MAX_DELAY_MS = 120_000;
+
+export class FaultTable {
+  private readonly byKey = new Map<FaultTarget, Fault>();
+
+  set({ key, kind, ms, times }: FaultRequest): void {
+    if (kind === 'none') {
+      this.byKey.delete(key);
+      return;
+    }
+    this.byKey.set(key, { kind, ms: ms ?? DEFAULT_DELAY_MS, remaining: times ?? null });
+  }
+
+  /** The fault for one request to `key`, counted against its `times`; a key's own fault wins over "*". */
+  take(key: EndpointKey): Fault | undefined {
+    const target: FaultTarget | undefined = this.byKey.has(key) ? key : this.byKey.has('*') ? '*' : undefined;
+    if (target === undefined) return undefined;
+    const fault = this.byKey.get(target);
+    if (!fault) return undefined;
+    if (fault.remaining !== null) {
+      fault.remaining -= 1;
+      if (fault.remaining <= 0) this.byKey.delete(target);
+    }
+    return { ...fault };
+  }
+
+  list(): Record<string, Fault> {
+    return Object.fromEntries([...this.byKey].map(([k, f]) => [k, { ...f }]));
+  }
+
+  clear(): void {
+    this.byKey.clear();
+  }
+}
+
+/** Checks a control-API body; answers the request or the reason it is refused. */
+export function parseFaultRequest(body: unknown): FaultRequest | string {
+  if (typeof body !== 'object' || body === null) return 'body must be a JSON object';
+  const { key, kind, ms, times } = body as Record<string, unknown>;
+  if (typeof key !== 'string' || (key !== '*' && !isEndpointKey(key))) return `unknown key: ${String(key)}`;
+  if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind)) {
+    return `kind must be one of ${FAULT_KINDS.join(', ')}`;
+  }
+  if (ms !== undefined && (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > MAX_DELAY_MS)) {
+    return `ms must be a number from 0 to ${MAX_DELAY_MS}`;
+  }
+  if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) {
+    return 'times must be a positive integer';
+  }
+  return { key, kind: kind as FaultKind, ms, times };
+}

@@ -1,0 +1,82 @@
+import { homeBanners } from './data/home.ts';
+import { allBooks } from './data/books.ts';
+
+// Images are drawn on request as SVG, so the sample data needs no binary files. The app asks for
+// sized variants by putting a suffix such as "_345x135@3x" before the extension; any such
+// variant is served from the same picture at the asked size.
+
+interface Picture {
+  label: string;
+  width: number;
+  height: number;
+  colors: readonly [string, string];
+}
+
+const SIZE_SUFFIX = /_(\d{1,4})x(\d{1,4})@(\d)x$/;
+const PALETTE: readonly (readonly [string, string])[] = [
+  ['#978FFA', '#6C63D9'],
+  ['#F7A072', '#E5684B'],
+  ['#5CC8A8', '#2F9E83'],
+  ['#6FA8F5', '#3D74C9'],
+];
+
+function pictures(): Map<string, Picture> {
+  const map = new Map<string, Picture>();
+  homeBanners('').forEach((b, i) => {
+    map.set(b.img, { label: b.title, width: 345, height: 135, colors: PALETTE[i % PALETTE.length] });
+  });
+  allBooks().forEach((b, i) => {
+    map.set(b.cover, { label: b.shortname, width: 70, height: 100, colors: PALETTE[i % PALETTE.length] });
+  });
+  map.set('/images/avatar/default.svg', { label: '学员', width: 60, height: 60, colors: PALETTE[0] });
+  return map;
+}
+
+const PICTURES = pictures();
+
+function escapeXml(text: string): string {
+  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
+
+function chunk(text: string, size: number): string[] {
+  const chars = [...text];
+  const lines: string[] = [];
+  for (let i = 0; i < chars.length; i += size) lines.push(chars.slice(i, i + size).join(''));
+  return lines;
+}
+
+export function renderSvg(picture: Picture, scale = 1): string {
+  const { width: w, height: h, colors } = picture;
+  const fontSize = Math.round(Math.min(w, h) / (w > h ? 5 : 5.5));
+  const perLine = Math.max(2, Math.floor((w * 0.85) / fontSize));
+  const lines = chunk(picture.label, perLine).slice(0, 3);
+  const top = h / 2 - ((lines.length - 1) * fontSize * 1.2) / 2;
+  const tspans = lines
+    .map((line, i) => `<tspan x="50%" y="${(top + i * fontSize * 1.2).toFixed(1)}">${escapeXml(line)}</tspan>`)
+    .join('');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w * scale}" height="${h * scale}" viewBox="0 0 ${w} ${h}">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
+    `<stop offset="0" stop-color="${colors[0]}"/><stop offset="1" stop-color="${colors[1]}"/></linearGradient></defs>` +
+    `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
+    `<text fill="#fff" font-family="sans-serif" font-size="${fontSize}" text-anchor="middle" dominant-baseline="middle">${tspans}</text>` +
+    `</svg>`
+  );
+}
+
+/** The SVG text for an image path, or undefined when no picture of that name exists. */
+export function imageForPath(path: string): string | undefined {
+  const match = /^(.*)\.svg$/.exec(path);
+  if (!match) return undefined;
+  let base = match[1];
+  let size: { width: number; height: number; scale: number } | undefined;
+  const sized = SIZE_SUFFIX.exec(base);
+  if (sized) {
+    base = base.slice(0, sized.index);
+    size = { width: Number(sized[1]), height: Number(sized[2]), scale: Number(sized[3]) };
+  }
+  const picture = PICTURES.get(`${base}.svg`);
+  if (!picture) return undefined;
+  if (!size || size.width === 0 || size.height === 0) return renderSvg(picture);
+  return renderSvg({ ...picture, width: size.width, height: size.height }, size.scale);
+}

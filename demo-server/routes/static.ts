@@ -1,0 +1,19 @@
+import type { Hono } from 'hono';
+import { WEB_PAGES, renderWebPage } from '../data/pages.ts';
+import { imageForPath } from '../images.ts';
+import type { DemoEnv } from '../app.ts';
+
+/** The web host's pages under /web/ and the generated images under /images/. */
+export function registerStaticRoutes(app: Hono<DemoEnv>): void {
+  app.get('/web/:page', (c) => {
+    const page = WEB_PAGES[c.req.param('page')];
+    if (!page) return c.notFound();
+    return c.html(renderWebPage(page));
+  });
+
+  app.get('/images/*', (c) => {
+    const svg = imageForPath(c.req.path);
+    if (svg === undefined) return c.notFound();
+    return c.body(svg, 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' });
+  });
+}
