@@ -1,0 +1,91 @@
+// Draws the app's own artwork (SVG of ours) and renders it to the PNG files the screens name,
+// with the Chromium the tests use. Run by hand after changing a picture: node scripts/make-images.mjs
+import { chromium } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { ensureChromium, root } from './ensure-deps.mjs';
+
+const out = path.join(root, 'public', 'images');
+mkdirSync(out, { recursive: true });
+
+const ACCENT = '#978FFA';
+const GREY = '#C1C1C1';
+const font = `'Noto Sans CJK SC','Noto Sans SC',sans-serif`;
+
+const logo = (cx, cy, s) => `
+  <g transform="translate(${cx - 60 * s} ${cy - 60 * s}) scale(${s})">
+    <defs><linearGradient id="lg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#9490FA"/><stop offset="1" stop-color="#7E99FE"/></linearGradient></defs>
+    <rect width="120" height="120" rx="30" fill="url(#lg)"/>
+    <circle cx="58" cy="56" r="28" fill="none" stroke="#fff" stroke-width="11"/>
+    <path d="M70 70 L90 92" stroke="#fff" stroke-width="12" stroke-linecap="round"/>
+  </g>`;
+
+const splash = `<svg xmlns="http://www.w3.org/2000/svg" width="375" height="812" viewBox="0 0 375 812">
+  <defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFFFFF"/><stop offset="1" stop-color="#EEEDFF"/></linearGradient></defs>
+  <rect width="375" height="812" fill="url(#bg)"/>
+  <circle cx="330" cy="120" r="90" fill="#E4E1FF" opacity="0.6"/>
+  <circle cx="40" cy="700" r="120" fill="#E4E1FF" opacity="0.5"/>
+  ${logo(187.5, 300, 0.9)}
+  <text x="187.5" y="410" text-anchor="middle" font-family="${font}" font-size="30" font-weight="700" fill="#3A3570">Quenlit</text>
+  <text x="187.5" y="446" text-anchor="middle" font-family="${font}" font-size="15" fill="#7A76A8">社会工作者职业水平考试 · 刷题助手</text>
+  <text x="187.5" y="760" text-anchor="middle" font-family="${font}" font-size="12" fill="#A9A6C8">每一道题，都算数</text>
+</svg>`;
+
+const guide = (title, subtitle, art) => `<svg xmlns="http://www.w3.org/2000/svg" width="375" height="812" viewBox="0 0 375 812">
+  <defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#F3F2FF"/><stop offset="1" stop-color="#FFFFFF"/></linearGradient></defs>
+  <rect width="375" height="812" fill="url(#bg)"/>
+  <circle cx="187.5" cy="300" r="150" fill="#E9E7FF"/>
+  ${art}
+  <text x="187.5" y="530" text-anchor="middle" font-family="${font}" font-size="28" font-weight="700" fill="#2F2B5C">${title}</text>
+  <text x="187.5" y="568" text-anchor="middle" font-family="${font}" font-size="15" fill="#7A76A8">${subtitle}</text>
+</svg>`;
+
+const card = (x, y, wdt, hgt, rot) => `<g transform="rotate(${rot} ${x + wdt / 2} ${y + hgt / 2})">
+  <rect x="${x}" y="${y}" width="${wdt}" height="${hgt}" rx="14" fill="#fff" stroke="#DAD7FF" stroke-width="2"/>
+  <rect x="${x + 18}" y="${y + 22}" width="${wdt - 36}" height="10" rx="5" fill="#C9C5FF"/>
+  <rect x="${x + 18}" y="${y + 42}" width="${(wdt - 36) * 0.7}" height="10" rx="5" fill="#E2E0FF"/>
+  ${[0, 1, 2, 3].map((i) => `<rect x="${x + 18}" y="${y + 70 + i * 28}" width="${wdt - 36}" height="20" rx="10" fill="${i === 1 ? ACCENT : '#F1F0FF'}"/>`).join('')}
+</g>`;
+
+const art1 = `${card(110, 170, 155, 200, -8)}${card(125, 185, 155, 200, 4)}`;
+const art2 = `<g>
+  <circle cx="187.5" cy="290" r="88" fill="#fff" stroke="#DAD7FF" stroke-width="4"/>
+  <circle cx="187.5" cy="290" r="70" fill="none" stroke="${ACCENT}" stroke-width="10" stroke-dasharray="330 440" stroke-linecap="round" transform="rotate(-90 187.5 290)"/>
+  <path d="M187.5 290 L187.5 245" stroke="#5F57D9" stroke-width="8" stroke-linecap="round"/>
+  <path d="M187.5 290 L220 305" stroke="#7E99FE" stroke-width="8" stroke-linecap="round"/>
+  <circle cx="187.5" cy="290" r="8" fill="#5F57D9"/>
+</g>`;
+const art3 = `<g>
+  ${[0, 1, 2, 3, 4].map((i) => `<rect x="${112 + i * 32}" y="${380 - (40 + i * 30)}" width="22" height="${40 + i * 30}" rx="6" fill="${i === 4 ? ACCENT : '#C9C5FF'}"/>`).join('')}
+  <path d="M110 300 L150 270 L185 285 L225 230 L262 200" fill="none" stroke="#5F57D9" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>
+  <circle cx="262" cy="200" r="9" fill="#5F57D9"/>
+</g>`;
+
+const icon = (body, color) => `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="${color}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`;
+const homeIcon = `<rect x="4" y="3" width="16" height="18" rx="2.5"/><path d="M8 8h8M8 12h8M8 16h5"/>`;
+const bookIcon = `<path d="M4 5.5A2.5 2.5 0 0 1 6.5 3H20v15H6.5A2.5 2.5 0 0 0 4 20.5z"/><path d="M4 20.5A2.5 2.5 0 0 0 6.5 23H20v-5"/>`;
+const personIcon = `<circle cx="12" cy="8" r="4"/><path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7"/>`;
+
+const images = [
+  { name: 'loading.png', svg: splash, width: 375, height: 812, scale: 3 },
+  { name: 'going1.png', svg: guide('海量题库 章节精练', '按章节、考点循序渐进，每答一题即时判分', art1), width: 375, height: 812, scale: 3 },
+  { name: 'going2.png', svg: guide('模拟考试 限时实战', '计时作答，随时保存，下次接着做', art2), width: 375, height: 812, scale: 3 },
+  { name: 'going3.png', svg: guide('错题回顾 高效提分', '错题本、收藏夹与学习报告，查漏补缺', art3), width: 375, height: 812, scale: 3 },
+  { name: 'tab_home_icon.png', svg: icon(homeIcon, GREY), width: 24, height: 24, scale: 3 },
+  { name: 'tab_home_select_icon.png', svg: icon(homeIcon, ACCENT), width: 24, height: 24, scale: 3 },
+  { name: 'tab_book_icon.png', svg: icon(bookIcon, GREY), width: 24, height: 24, scale: 3 },
+  { name: 'tab_book_select_icon.png', svg: icon(bookIcon, ACCENT), width: 24, height: 24, scale: 3 },
+  { name: 'tab_personal_icon.png', svg: icon(personIcon, GREY), width: 24, height: 24, scale: 3 },
+  { name: 'tab_personal_select_icon.png', svg: icon(personIcon, ACCENT), width: 24, height: 24, scale: 3 },
+  { name: 'app_icon.png', svg: `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120">${logo(60, 60, 1)}</svg>`, width: 120, height: 120, scale: 4, transparent: true },
+];
+
+const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+for (const img of images) {
+  const page = await browser.newPage({ viewport: { width: img.width, height: img.height }, deviceScaleFactor: img.scale });
+  await page.setContent(`<html><body style="margin:0;background:transparent">${img.svg}</body></html>`);
+  await page.screenshot({ path: path.join(out, img.name), omitBackground: true, clip: { x: 0, y: 0, width: img.width, height: img.height } });
+  await page.close();
+  console.log('wrote', img.name);
+}
+await browser.close();

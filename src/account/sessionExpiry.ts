@@ -1,0 +1,14 @@
+import { fireAppEvent, SessionExpiredEvent } from '../common/eventBus';
+import { clearBannerCache, clearBookshelfCache, clearUserData } from '../storage/session';
+
+/**
+ * The server said the login expired: the stored session and the copies of the user's answers go,
+ * then the pages hear of it. It does not navigate; the personal centre shows "未登录" at its
+ * next refresh.
+ */
+export async function onSessionExpired(): Promise<void> {
+  await clearUserData();
+  await clearBookshelfCache();
+  await clearBannerCache();
+  fireAppEvent(new SessionExpiredEvent());
+}

@@ -1,0 +1,69 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { installFakeStores } from '../test/fakeStores';
+import { renderWithNavigator } from '../test/renderApp';
+import { SPLASH_START_DELAY_MS, SplashPage } from './SplashPage';
+
+const tabShellShown = () => screen.queryByRole('tablist') !== null;
+
+describe('splash and guide', () => {
+  it('a returning user sees the splash image, then the tab shell after 1.5 s, and nothing is written', async () => {
+    vi.useFakeTimers();
+    const { preferences } = installFakeStores({ hasOnboarded: true });
+    const { container } = renderWithNavigator(<SplashPage />);
+    await act(async () => undefined);
+    expect(container.querySelector('img.splash-image')).toHaveAttribute('src', 'images/loading.png');
+    await act(async () => vi.advanceTimersByTime(SPLASH_START_DELAY_MS - 1));
+    expect(tabShellShown()).toBe(false);
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(tabShellShown()).toBe(true);
+    expect(preferences.writes).toEqual([]);
+    vi.useRealTimers();
+  });
+
+  it('a splash that goes before its timer fires opens no tab shell', async () => {
+    vi.useFakeTimers();
+    installFakeStores({ hasOnboarded: true });
+    const { navigator } = renderWithNavigator(<SplashPage />);
+    await act(async () => undefined);
+    act(() => navigator.resetTo(<div>elsewhere</div>));
+    await act(async () => vi.advanceTimersByTime(SPLASH_START_DELAY_MS * 2));
+    expect(tabShellShown()).toBe(false);
+    expect(navigator.depth).toBe(1);
+    vi.useRealTimers();
+  });
+
+  it('a first start shows the guide; "跳过" stores hasOnboarded and opens one shell even when tapped twice', async () => {
+    const { preferences } = installFakeStores();
+    const { navigator } = renderWithNavigator(<SplashPage />);
+    const skip = await screen.findByRole('button', { name: '跳过' });
+    expect(screen.queryByRole('button', { name: '开 始 使 用' })).toBeNull();
+    const replace = vi.spyOn(navigator, 'replace');
+    fireEvent.click(skip);
+    fireEvent.click(skip);
+    await act(async () => undefined);
+    expect(preferences.values.get('hasOnboarded')).toBe(true);
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(tabShellShown()).toBe(true);
+    expect(navigator.depth).toBe(1);
+  });
+
+  it('the start button shows only on the third guide page and the indicator follows the page', async () => {
+    installFakeStores();
+    renderWithNavigator(<SplashPage />);
+    const pager = await screen.findByTestId('guide-pager');
+    Object.defineProperty(pager, 'clientWidth', { value: 375, configurable: true });
+    const goTo = (x: number) => {
+      pager.scrollLeft = x;
+      fireEvent.scroll(pager);
+    };
+    const current = () => [...screen.getByTestId('guide-indicator').children].findIndex((d) => d.hasAttribute('data-current'));
+    goTo(375 * 0.6); // the second page is more than half in view
+    expect(current()).toBe(1);
+    goTo(750);
+    expect(current()).toBe(2);
+    expect(screen.getByRole('button', { name: '开 始 使 用' })).toBeVisible();
+    goTo(375 * 1.2);
+    expect(current()).toBe(1);
+    expect(screen.queryByRole('button', { name: '开 始 使 用' })).toBeNull();
+  });
+});

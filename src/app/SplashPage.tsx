@@ -1,0 +1,133 @@
+import { useEffect, useRef, useState } from 'react';
+import { PrefKey, readBoolPref, writePref } from '../storage/prefs';
+import { useIsMounted } from '../common/useMounted';
+import { useNavigator } from './NavigatorView';
+import { h, r, sp, useScreenScale, w } from './screenScale';
+import { TabShell } from './TabShell';
+import './splash.css';
+
+/** Returning users see the splash image this long before the tab shell. */
+export const SPLASH_START_DELAY_MS = 1500;
+export const SPLASH_FADE_MS = 800;
+export const GUIDE_IMAGES = ['images/going1.png', 'images/going2.png', 'images/going3.png'] as const;
+
+export function SplashPage() {
+  useScreenScale();
+  const nav = useNavigator();
+  const isMounted = useIsMounted();
+  const [showGuide, setShowGuide] = useState(false);
+  const [guidePageIndex, setGuidePageIndex] = useState(0);
+  // Set once this page has handed over to the tab shell, so a second quick tap on a guide
+  // button (each starts its own finishOnboarding) cannot build another shell.
+  const leaving = useRef(false);
+
+  const openTabShell = () => {
+    if (leaving.current || !isMounted()) return;
+    leaving.current = true;
+    void nav.replace(<TabShell />);
+  };
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let active = true;
+    const checkOnboarding = async () => {
+      const onboarded = (await readBoolPref(PrefKey.hasOnboarded)) ?? false;
+      if (!active) return;
+      if (onboarded) {
+        timer = setTimeout(() => {
+          if (active) openTabShell();
+        }, SPLASH_START_DELAY_MS);
+      } else {
+        setShowGuide(true);
+      }
+    };
+    void checkOnboarding();
+    return () => {
+      active = false;
+      if (timer) clearTimeout(timer);
+    };
+    // Runs once, when the splash starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const finishOnboarding = async () => {
+    await writePref(PrefKey.hasOnboarded, true);
+    openTabShell();
+  };
+
+  if (!showGuide) {
+    return (
+      <div className="splash-page">
+        <img className="splash-image" src="images/loading.png" alt="" style={{ animationDuration: `${SPLASH_FADE_MS}ms` }} />
+      </div>
+    );
+  }
+
+  return (
+    <div className="splash-page">
+      <GuidePager onPageChange={setGuidePageIndex} />
+      <button
+        type="button"
+        className="guide-skip"
+        style={{ fontSize: sp(14), borderRadius: r(14), padding: `${h(4)}px ${w(14)}px`, right: w(16) }}
+        onClick={() => void finishOnboarding()}
+      >
+        跳过
+      </button>
+      <div className="guide-bottom" style={{ bottom: h(64) }}>
+        <GuidePageIndicator currentIndex={guidePageIndex} />
+        {guidePageIndex === 2 ? (
+          <button
+            type="button"
+            className="guide-start"
+            style={{ marginTop: h(28), width: w(240), height: h(48), borderRadius: r(24), fontSize: sp(18) }}
+            onClick={() => void finishOnboarding()}
+          >
+            开 始 使 用
+          </button>
+        ) : (
+          <div style={{ marginTop: h(28), height: h(48) }} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Full-screen swipeable guide; reports the page that is more than half in view. */
+function GuidePager({ onPageChange }: { onPageChange: (index: number) => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const last = useRef(0);
+  const onScroll = () => {
+    const el = ref.current;
+    if (!el || el.clientWidth === 0) return;
+    const index = Math.min(GUIDE_IMAGES.length - 1, Math.max(0, Math.round(el.scrollLeft / el.clientWidth)));
+    if (index !== last.current) {
+      last.current = index;
+      onPageChange(index);
+    }
+  };
+  return (
+    <div className="guide-pager" ref={ref} onScroll={onScroll} data-testid="guide-pager">
+      {GUIDE_IMAGES.map((src) => (
+        <div className="guide-page" key={src}>
+          <img src={src} alt="" className="guide-image" />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function GuidePageIndicator({ currentIndex }: { currentIndex: number }) {
+  return (
+    <div className="guide-indicator" data-testid="guide-indicator" style={{ gap: w(6) }}>
+      {[0, 1, 2].map((i) => (
+        <span
+          key={i}
+          className={`guide-dot${i === currentIndex ? ' guide-dot-current' : ''}`}
+          data-current={i === currentIndex || undefined}
+          style={{ width: w(i === currentIndex ? 18 : 8), height: h(8), borderRadius: h(4) }}
+        />
+      ))}
+    </div>
+  );
+}

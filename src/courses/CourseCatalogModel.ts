@@ -1,0 +1,7 @@
+import { PageViewModel } from '../common/PageViewModel';
+import type { CourseItem } from '../models/course';
+
+/** The course catalog page's list; its loader comes with the course pages. */
+export class CourseCatalogModel extends PageViewModel {
+  items: CourseItem[] = [];
+}

@@ -1,0 +1,12 @@
+import { ChangeNotifier } from '../common/ChangeNotifier';
+import type { ShelfBook } from '../models/shelfBook';
+
+/** The bookshelf tab's books; its loader comes with the bookshelf page. */
+export class BookshelfModel extends ChangeNotifier {
+  books: ShelfBook[] = [];
+
+  setModelList(list: ShelfBook[]): void {
+    this.books = list;
+    this.notifyListeners();
+  }
+}

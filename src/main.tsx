@@ -1,0 +1,25 @@
+import { createRoot } from 'react-dom/client';
+import 'material-icons/iconfont/filled.css';
+import './app/app.css';
+import { createAppState, loadStartupState } from './app/appState';
+import { RootApp } from './app/RootApp';
+import { setScreenSize } from './app/screenScale';
+import { debugLog } from './common/debugLog';
+
+// Start-up: restore the stored choices, then the first frame. No request goes out and the
+// login token is not read before it; the personal centre works the login state out later.
+async function main(): Promise<void> {
+  const appState = createAppState();
+  try {
+    await loadStartupState(appState);
+  } catch (e) {
+    // An unreadable store must not keep the app from starting; it runs with the defaults.
+    debugLog('Start-up state failed: ', e);
+  }
+  setScreenSize(window.innerWidth, window.innerHeight);
+  const container = document.getElementById('root');
+  if (!container) throw new Error('#root is missing');
+  createRoot(container).render(<RootApp appState={appState} />);
+}
+
+void main();

@@ -1,0 +1,166 @@
+import { debugLog } from '../common/debugLog';
+import { notifySecureKeyChanged, secureStore } from '../platform/secureStore';
+import { formatLocalDateTime, isCopyFresh, parseLocalDateTime } from './dateTimeText';
+import { PrefKey, readStringPref, removePref, writePref, type PrefKeyName } from './prefs';
+
+export const SecureKey = {
+  authToken: 'auth_token',
+  tokenExpiry: 'token_expiry',
+  userId: 'user_id',
+  userInfo: 'user_info',
+} as const;
+
+export type JsonMap = Record<string, unknown>;
+
+export async function readSecureValue(key: string): Promise<string | undefined> {
+  return secureStore().read(key);
+}
+
+export async function secureWriteAuthToken(token: string): Promise<void> {
+  await secureStore().write(SecureKey.authToken, token);
+}
+
+/** Stores the token of a login and tells the key's listeners. */
+export async function saveAuthToken(token: string): Promise<void> {
+  await secureWriteAuthToken(token);
+  notifySecureKeyChanged(SecureKey.authToken);
+}
+
+/** `token_expiry` holds milliseconds since the epoch; an unreadable value leaves the token in force. */
+export async function isTokenExpired(now: number = Date.now()): Promise<boolean> {
+  try {
+    const text = await readSecureValue(SecureKey.tokenExpiry);
+    if (text === undefined) return false;
+    if (!/^\s*[+-]?\d+\s*$/.test(text)) return false;
+    return now > Number(text);
+  } catch {
+    return false;
+  }
+}
+
+export async function readAuthToken(): Promise<string | undefined> {
+  try {
+    if (await isTokenExpired()) {
+      await secureStore().delete(SecureKey.authToken).catch(() => undefined);
+      await secureStore().delete(SecureKey.tokenExpiry).catch(() => undefined);
+      return undefined;
+    }
+    return await readSecureValue(SecureKey.authToken);
+  } catch {
+    return undefined;
+  }
+}
+
+export async function readStoredUserId(): Promise<string | undefined> {
+  try {
+    return await readSecureValue(SecureKey.userId);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Logged in as far as the device can tell: a live token, or a stored user id. */
+export async function isLoggedIn(): Promise<boolean> {
+  try {
+    const token = await readAuthToken();
+    if (token) return true;
+    const id = await readStoredUserId();
+    return !!id;
+  } catch {
+    return false;
+  }
+}
+
+export async function deleteSecureCredentials(): Promise<void> {
+  const store = secureStore();
+  const quiet = (p: Promise<void>) => p.catch(() => undefined);
+  await Promise.all([
+    quiet(store.delete(SecureKey.authToken)).then(() => quiet(store.delete(SecureKey.tokenExpiry))),
+    quiet(store.delete(SecureKey.userId)),
+    quiet(store.delete(SecureKey.userInfo)),
+  ]);
+}
+
+const USER_PREF_KEYS: PrefKeyName[] = [
+  PrefKey.isLogin,
+  PrefKey.userId,
+  PrefKey.userInfo,
+  PrefKey.userName,
+  PrefKey.userUsername,
+  PrefKey.userNickname,
+  PrefKey.userPhone,
+];
+
+/**
+ * Removes everything that belongs to the signed-in user. The profile copy goes too: left behind,
+ * it would show the previous user's name and id to the next one.
+ */
+export async function clearUserData(): Promise<boolean> {
+  await deleteSecureCredentials();
+  await clearBannerCache();
+  await clearUserProfileCache();
+  try {
+    for (const key of USER_PREF_KEYS) await removePref(key);
+    return true;
+  } catch (e) {
+    debugLog('Error clearing user data: ', e);
+    return false;
+  }
+}
+
+async function removeBoth(first: PrefKeyName, second: PrefKeyName, context: string): Promise<void> {
+  try {
+    await removePref(first);
+    await removePref(second);
+  } catch (e) {
+    debugLog(context, e);
+  }
+}
+
+export function clearBookshelfCache(): Promise<void> {
+  return removeBoth(PrefKey.cachedBookshelfData, PrefKey.bookshelfCacheTime, 'Error clearing bookshelf cache: ');
+}
+
+export function clearBannerCache(): Promise<void> {
+  return removeBoth(PrefKey.cachedBannerData, PrefKey.cachedBannerTime, 'Error clearing banner cache: ');
+}
+
+export function clearUserProfileCache(): Promise<void> {
+  return removeBoth(PrefKey.cachedUserProfile, PrefKey.userProfileCacheTime, 'Error clearing user profile cache: ');
+}
+
+/** Writes a persisted copy and its save time. */
+export async function writePersistedCopy(dataKey: PrefKeyName, timeKey: PrefKeyName, json: string, now: Date = new Date()): Promise<void> {
+  await writePref(dataKey, json);
+  await writePref(timeKey, formatLocalDateTime(now));
+}
+
+/** The JSON text of a persisted copy while it is younger than 2 hours; a stale copy stays stored. */
+export async function readFreshPersistedCopy(dataKey: PrefKeyName, timeKey: PrefKeyName, now: Date = new Date()): Promise<string | undefined> {
+  const [data, time] = await Promise.all([readStringPref(dataKey), readStringPref(timeKey)]);
+  if (data === undefined || time === undefined) return undefined;
+  const savedAt = parseLocalDateTime(time);
+  if (!savedAt) throw new Error(`unreadable save time: ${time}`);
+  return isCopyFresh(savedAt, now) ? data : undefined;
+}
+
+export async function cacheUserProfile(profile: JsonMap): Promise<void> {
+  try {
+    await writePersistedCopy(PrefKey.cachedUserProfile, PrefKey.userProfileCacheTime, JSON.stringify(profile));
+  } catch (e) {
+    debugLog('Error caching user profile: ', e);
+  }
+}
+
+export async function getCachedUserProfile(now: Date = new Date()): Promise<JsonMap | undefined> {
+  try {
+    const text = await readFreshPersistedCopy(PrefKey.cachedUserProfile, PrefKey.userProfileCacheTime, now);
+    if (text === undefined) return undefined;
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('cached profile is not an object');
+    return value as JsonMap;
+  } catch (e) {
+    debugLog('Error getting cached user profile: ', e);
+    return undefined;
+  }
+}
