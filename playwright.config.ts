@@ -1,8 +1,18 @@
 import { defineConfig, devices } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
 
 const DEMO_PORT = 8790;
 const APP_PORT = 4180;
-const chromium = process.env.CHROMIUM_PATH || 'chromium';
+// Debian's Chromium, from CHROMIUM_PATH or PATH; a test run never downloads a browser.
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('chromium is not on PATH: install Debian\'s chromium package or set CHROMIUM_PATH');
+  }
+}
+const chromium = findChromium();
 
 export default defineConfig({
   testDir: 'e2e',

@@ -5,10 +5,10 @@ import { FakeSecureStore } from '../platform/secureStore/fake';
 import { setSecureStore } from '../platform/secureStore';
 
 /** Fresh in-memory stores and app singletons for one test. */
-export function installFakeStores(prefs: Record<string, StoredValue> = {}, secure: Record<string, string> = {}) {
+export function installFakeStores(prefs: Record<string, StoredValue | undefined> = {}, secure: Record<string, string | undefined> = {}) {
   resetAppSingletonsForTests();
-  const preferences = new FakePreferences(prefs);
-  const secureStore = new FakeSecureStore(secure);
+  const preferences = new FakePreferences(defined(prefs));
+  const secureStore = new FakeSecureStore(defined(secure));
   setPreferencesStore(preferences);
   setSecureStore(secureStore);
   return { preferences, secureStore };
@@ -21,4 +21,8 @@ export function captureDebugLog(): string[] {
     lines.push(args.map(String).join(' '));
   });
   return lines;
+}
+
+function defined<T>(record: Record<string, T | undefined>): Record<string, T> {
+  return Object.fromEntries(Object.entries(record).filter((e): e is [string, T] => e[1] !== undefined));
 }

@@ -1,0 +1,64 @@
+import { expect, test } from '@playwright/test';
+import { demo, startAsReturningUser, swipe } from './support';
+
+test.beforeEach(async () => {
+  await demo.reset();
+});
+
+test('a newcomer sees the guide, skips it, and lands on the three-tab shell', async ({ page }) => {
+  await page.goto('/');
+  const skip = page.getByRole('button', { name: '跳过' });
+  await expect(skip).toBeVisible();
+  await expect(page.getByRole('button', { name: '开 始 使 用' })).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/screens/guide-1.png' });
+  await skip.tap();
+  const tabs = page.getByRole('tablist');
+  await expect(tabs).toBeVisible();
+  await expect(tabs.getByRole('tab')).toHaveText(['练习', '书架', '我的']);
+  await expect(page.getByRole('tab', { name: '练习' })).toHaveAttribute('aria-selected', 'true');
+  await page.screenshot({ path: 'test-results/screens/tab-shell.png' });
+
+  // The next start shows the splash image for about 1.5 s, then the shell, and no guide.
+  const started = Date.now();
+  await page.reload();
+  await expect(page.locator('img.splash-image')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/splash.png' });
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 4000 });
+  const elapsed = Date.now() - started;
+  expect(elapsed).toBeGreaterThanOrEqual(1400);
+  expect(elapsed).toBeLessThan(3500);
+  await expect(page.getByRole('button', { name: '跳过' })).toHaveCount(0);
+});
+
+test('"开 始 使 用" shows only on the third guide page and opens the shell', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '跳过' })).toBeVisible();
+  const start = page.getByRole('button', { name: '开 始 使 用' });
+  const dots = page.getByTestId('guide-indicator').locator('span');
+  const current = async () => dots.evaluateAll((els) => els.findIndex((e) => e.hasAttribute('data-current')));
+
+  await swipe(page, { x: 300, y: 400 }, -300);
+  await expect.poll(current).toBe(1);
+  await expect(start).toHaveCount(0);
+  await swipe(page, { x: 300, y: 400 }, -300);
+  await expect.poll(current).toBe(2);
+  await expect(start).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/guide-3.png' });
+  await swipe(page, { x: 60, y: 400 }, 300);
+  await expect.poll(current).toBe(1);
+  await expect(start).toHaveCount(0);
+  await swipe(page, { x: 300, y: 400 }, -300);
+  await start.tap();
+  await expect(page.getByRole('tablist')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.hasOnboarded'))).toBe('true');
+});
+
+test('the tab bar switches pages and keeps each page alive', async ({ page }) => {
+  await startAsReturningUser(page);
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: '我的' })).toBeVisible();
+  await page.getByRole('tab', { name: '练习' }).tap();
+  await expect(page.getByRole('heading', { name: '练习' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '我的' })).toBeHidden();
+});

@@ -1,0 +1,44 @@
+import { expect, type Page } from '@playwright/test';
+
+export const DEMO = 'http://127.0.0.1:8790';
+
+async function control(path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${DEMO}/__demo/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`demo control ${path}: ${res.status}`);
+  return res.json();
+}
+
+export const demo = {
+  reset: () => control('reset', {}),
+  fault: (key: string, kind: string, extra: { ms?: number; times?: number } = {}) => control('fault', { key, kind, ...extra }),
+  settings: (values: Record<string, unknown>) => control('settings', values),
+};
+
+/** A returning user: the guide was seen, so the app goes splash → tab shell. */
+export async function startAsReturningUser(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.hasOnboarded', 'true');
+  });
+  await page.goto('/');
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 5000 });
+}
+
+/** A real touch swipe: touch points moved by the browser's input pipeline, so the page scrolls as under a finger. */
+export async function swipe(page: Page, from: { x: number; y: number }, dx: number, dy = 0, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, radiusX: 4, radiusY: 4, force: 1, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(from.x + (dx * i) / steps, from.y + (dy * i) / steps),
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
