@@ -66,6 +66,43 @@ const homeIcon = `<rect x="4" y="3" width="16" height="18" rx="2.5"/><path d="M8
 const bookIcon = `<path d="M4 5.5A2.5 2.5 0 0 1 6.5 3H20v15H6.5A2.5 2.5 0 0 0 4 20.5z"/><path d="M4 20.5A2.5 2.5 0 0 0 6.5 23H20v-5"/>`;
 const personIcon = `<circle cx="12" cy="8" r="4"/><path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7"/>`;
 
+// The shared views' pictures: the title bar's back arrow, the empty and load-failure faces, and
+// the selected tab's underline.
+const backIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="19" height="19" viewBox="0 0 19 19">
+  <path d="M12.5 2.5 L5.5 9.5 L12.5 16.5" fill="none" stroke="#1A1A1A" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`;
+
+const faceGround = `<ellipse cx="100" cy="142" rx="78" ry="9" fill="#F1F0FF"/>`;
+
+const emptyIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="160" viewBox="0 0 200 160">
+  ${faceGround}
+  <circle cx="44" cy="42" r="4" fill="none" stroke="#DAD7FF" stroke-width="2"/>
+  <path d="M158 30 v10 M153 35 h10" stroke="#C9C5FF" stroke-width="2" stroke-linecap="round"/>
+  <circle cx="166" cy="70" r="3" fill="#E2E0FF"/>
+  <path d="M56 74 L100 56 L144 74 L100 92 Z" fill="#F7F6FF" stroke="#C9C5FF" stroke-width="2.5" stroke-linejoin="round"/>
+  <path d="M56 74 V118 L100 136 L144 118 V74" fill="#FFFFFF" stroke="${ACCENT}" stroke-width="2.5" stroke-linejoin="round"/>
+  <path d="M100 92 V136" stroke="${ACCENT}" stroke-width="2.5"/>
+  <path d="M56 74 L40 92 L84 110 L100 92" fill="#FFFFFF" stroke="${ACCENT}" stroke-width="2.5" stroke-linejoin="round"/>
+  <path d="M144 74 L160 92 L116 110 L100 92" fill="#FFFFFF" stroke="${ACCENT}" stroke-width="2.5" stroke-linejoin="round"/>
+  <path d="M88 40 l-4 -8 M100 36 v-10 M112 40 l4 -8" stroke="#C9C5FF" stroke-width="2.5" stroke-linecap="round"/>
+</svg>`;
+
+const errorIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="160" viewBox="0 0 200 160">
+  ${faceGround}
+  <circle cx="40" cy="50" r="3" fill="#E2E0FF"/>
+  <path d="M160 36 v10 M155 41 h10" stroke="#C9C5FF" stroke-width="2" stroke-linecap="round"/>
+  <path d="M64 112 H140 a26 26 0 0 0 2 -52 a36 36 0 0 0 -68 -6 a30 30 0 0 0 -10 58 Z" fill="#FFFFFF" stroke="${ACCENT}" stroke-width="2.5" stroke-linejoin="round"/>
+  <path d="M104 58 L94 80 H108 L98 102" fill="none" stroke="#C1C1C1" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"/>
+  <circle cx="148" cy="112" r="15" fill="${ACCENT}"/>
+  <path d="M148 104 V114" stroke="#FFFFFF" stroke-width="3" stroke-linecap="round"/>
+  <circle cx="148" cy="120" r="1.8" fill="#FFFFFF"/>
+</svg>`;
+
+const tabUnderline = `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="3" viewBox="0 0 40 3">
+  <defs><linearGradient id="ul" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${ACCENT}"/><stop offset="1" stop-color="#7E99FE"/></linearGradient></defs>
+  <rect width="40" height="3" rx="1.5" fill="url(#ul)"/>
+</svg>`;
+
 const images = [
   { name: 'loading.png', svg: splash, width: 375, height: 812, scale: 3 },
   { name: 'going1.png', svg: guide('海量题库 章节精练', '按章节、考点循序渐进，每答一题即时判分', art1), width: 375, height: 812, scale: 3 },
@@ -78,6 +115,10 @@ const images = [
   { name: 'tab_personal_icon.png', svg: icon(personIcon, GREY), width: 24, height: 24, scale: 3 },
   { name: 'tab_personal_select_icon.png', svg: icon(personIcon, ACCENT), width: 24, height: 24, scale: 3 },
   { name: 'app_icon.png', svg: `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120">${logo(60, 60, 1)}</svg>`, width: 120, height: 120, scale: 4, transparent: true },
+  { name: 'Backicon.png', svg: backIcon, width: 19, height: 19, scale: 4 },
+  { name: 'empty_icon.png', svg: emptyIcon, width: 200, height: 160, scale: 3 },
+  { name: 'error_icon.png', svg: errorIcon, width: 200, height: 160, scale: 3 },
+  { name: 'xhx_icon.png', svg: tabUnderline, width: 40, height: 3, scale: 4 },
 ];
 
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
