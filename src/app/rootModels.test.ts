@@ -21,7 +21,7 @@ describe('app-wide models', () => {
     [WrongBookModel, { loading: false, rows: [], hasError: false, errorText: '', subject: 0, errorMessage: undefined }],
     [HotWrongModel, { loading: false, hasError: false, errorText: '' }],
     [FavoritesModel, { loading: false, types: [], hasError: false, errorText: '', subject: 0, degree: 0 }],
-  ] as const)('%o starts as the root creates it', (type, initial) => {
+  ] as Array<[new () => object, Record<string, unknown>]>)('%o starts as the root creates it', (type, initial) => {
     expect(new RootModels(createAppState()).get(type)).toMatchObject(initial);
   });
 
