@@ -62,3 +62,26 @@ test('the tab bar switches pages and keeps each page alive', async ({ page }) =>
   await expect(page.getByRole('heading', { name: '练习' })).toBeVisible();
   await expect(page.getByRole('heading', { name: '我的' })).toBeHidden();
 });
+
+test('"书架" shows only after its refresh has loaded the shelf', async ({ page }) => {
+  await startAsReturningUser(page);
+  await demo.fault('item_list', 'delay', { ms: 1500 });
+  const shelfRequest = page.waitForRequest((r) => r.url().includes('/item/list'));
+  const tapped = Date.now();
+  await page.getByRole('tab', { name: '书架' }).tap();
+  await shelfRequest;
+  await page.waitForTimeout(700);
+  await expect(page.getByRole('heading', { name: '书架' })).toBeHidden();
+  await expect(page.getByRole('tab', { name: '练习' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: '书架' })).toBeVisible({ timeout: 4000 });
+  expect(Date.now() - tapped).toBeGreaterThanOrEqual(1400);
+  await expect(page.getByRole('tab', { name: '书架' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a failing shelf refresh still switches the tab, with one failure toast', async ({ page }) => {
+  await startAsReturningUser(page);
+  await demo.fault('item_list', 'status500');
+  await page.getByRole('tab', { name: '书架' }).tap();
+  await expect(page.getByRole('heading', { name: '书架' })).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText('服务器异常: 500');
+});

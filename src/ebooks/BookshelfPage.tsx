@@ -1,8 +1,14 @@
+import { useModelWithoutListening } from '../app/rootModels';
 import { usePageRefresh } from '../app/usePageRefresh';
 import { PlaceholderPage } from '../common/PlaceholderPage';
+import { useIsMounted } from '../common/useMounted';
+import { BookshelfModel } from './BookshelfModel';
+import { loadBookshelf } from './bookshelfLoader';
 
-/** Stand-in for the bookshelf tab until its screen is built. */
+/** Stand-in for the bookshelf tab until its screen is built; its tab refresh already loads the shelf. */
 export function BookshelfPage() {
-  usePageRefresh('bookshop_page', () => undefined);
+  const model = useModelWithoutListening(BookshelfModel);
+  const isMounted = useIsMounted();
+  usePageRefresh('bookshop_page', () => (isMounted() ? loadBookshelf(model, isMounted) : undefined));
   return <PlaceholderPage title="书架" note="书架尚未完成。" />;
 }
