@@ -25,7 +25,8 @@ describe('stored token', () => {
 
   it.each([
     { secure: { auth_token: 't' }, logged: true },
-    { secure: { user_id: '42' }, logged: true },
+    { secure: { user_id: '42' }, logged: false },
+    { secure: { auth_token: 't', user_id: '' }, logged: true },
     { secure: { auth_token: '', user_id: '' }, logged: false },
     { secure: {}, logged: false },
   ])('isLoggedIn with $secure is $logged', async ({ secure, logged }) => {

@@ -59,13 +59,14 @@ export async function readStoredUserId(): Promise<string | undefined> {
   }
 }
 
-/** Logged in as far as the device can tell: a live token, or a stored user id. */
+/**
+ * Logged in exactly while a live token is stored. A user id left behind without a token (an
+ * older build's leftovers, a half-finished clear) is no login: every request would go out without
+ * credentials while the screens said "已登录".
+ */
 export async function isLoggedIn(): Promise<boolean> {
   try {
-    const token = await readAuthToken();
-    if (token) return true;
-    const id = await readStoredUserId();
-    return !!id;
+    return !!(await readAuthToken());
   } catch {
     return false;
   }
