@@ -1,6 +1,6 @@
 import { captureDebugLog, installFakeStores } from '../test/fakeStores';
 import { formatLocalDateTime, parseLocalDateTime } from './dateTimeText';
-import { cacheUserProfile, clearUserData, getCachedUserProfile, isLoggedIn, isTokenExpired, readAuthToken } from './session';
+import { cacheUserProfile, clearUserData, ensureAuthTokenRemoved, getCachedUserProfile, isLoggedIn, isTokenExpired, readAuthToken } from './session';
 
 const HOUR = 3_600_000;
 
@@ -62,6 +62,30 @@ describe('clearUserData', () => {
     expect(secureStore.values.size).toBe(0);
     expect(preferences.values.has('isLogin')).toBe(false);
     expect(preferences.values.has('userName')).toBe(true);
+  });
+});
+
+describe('ensureAuthTokenRemoved', () => {
+  it.each([
+    { name: 'no token: nothing to do', secure: {}, fail: [] as ('read' | 'delete')[], throws: false, left: false },
+    { name: 'a token left behind is deleted', secure: { auth_token: 't' }, fail: [] as ('read' | 'delete')[], throws: false, left: false },
+    { name: 'a token that cannot be deleted throws', secure: { auth_token: 't' }, fail: ['delete'] as ('read' | 'delete')[], throws: true, left: true },
+    { name: 'a store that cannot be read throws', secure: { auth_token: 't' }, fail: ['read'] as ('read' | 'delete')[], throws: true, left: true },
+  ])('$name', async ({ secure, fail, throws, left }) => {
+    const { secureStore } = installFakeStores({}, secure);
+    for (const op of fail) secureStore.failOn[op].add('auth_token');
+    const done = ensureAuthTokenRemoved();
+    if (throws) await expect(done).rejects.toThrow();
+    else await expect(done).resolves.toBeUndefined();
+    expect(secureStore.values.has('auth_token')).toBe(left);
+  });
+
+  it('after clearUserData met a failing delete, the token is still reported', async () => {
+    const { secureStore } = installFakeStores({}, { auth_token: 't', user_id: '1' });
+    secureStore.failOn.delete.add('auth_token');
+    await clearUserData();
+    await expect(ensureAuthTokenRemoved()).rejects.toThrow('secure delete failed');
+    expect(await isLoggedIn()).toBe(true);
   });
 });
 

@@ -82,6 +82,17 @@ export async function deleteSecureCredentials(): Promise<void> {
   ]);
 }
 
+/**
+ * Makes sure no login token is left: a delete that failed quietly is tried once more, and a token
+ * that is still there (or a store that cannot say) throws. Logout runs it before it tells anyone
+ * the user is logged out, so the screen never says "未登录" while requests still carry a token.
+ */
+export async function ensureAuthTokenRemoved(): Promise<void> {
+  if (!(await readSecureValue(SecureKey.authToken))) return;
+  await secureStore().delete(SecureKey.authToken);
+  if (await readSecureValue(SecureKey.authToken)) throw new Error('登录凭证未能清除');
+}
+
 const USER_PREF_KEYS: PrefKeyName[] = [
   PrefKey.isLogin,
   PrefKey.userId,
