@@ -1,5 +1,6 @@
 // Draws the app's own artwork (SVG of ours) and renders it to the PNG files the screens name,
 // with the Chromium the tests use. Run by hand after changing a picture: node scripts/make-images.mjs
+// (all of them), or name the files to render only those: node scripts/make-images.mjs a.png b.png
 import { chromium } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -103,6 +104,30 @@ const tabUnderline = `<svg xmlns="http://www.w3.org/2000/svg" width="40" height=
   <rect width="40" height="3" rx="1.5" fill="url(#ul)"/>
 </svg>`;
 
+// The account screens: the login page's logo, the personal centre's background, avatar and menu icons.
+const profileBg = `<svg xmlns="http://www.w3.org/2000/svg" width="375" height="812" viewBox="0 0 375 812">
+  <defs>
+    <linearGradient id="pb" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#E6E3FF"/><stop offset="0.38" stop-color="#F4F3FF"/><stop offset="1" stop-color="#F7F7FB"/></linearGradient>
+  </defs>
+  <rect width="375" height="812" fill="url(#pb)"/>
+  <circle cx="330" cy="40" r="120" fill="#D9D5FF" opacity="0.45"/>
+  <circle cx="30" cy="190" r="70" fill="#ECEAFF" opacity="0.7"/>
+</svg>`;
+
+const avatar = `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 60 60">
+  <defs><linearGradient id="av" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#B3ADFF"/><stop offset="1" stop-color="#7E99FE"/></linearGradient></defs>
+  <circle cx="30" cy="30" r="30" fill="url(#av)"/>
+  <circle cx="30" cy="24" r="10" fill="#FFFFFF"/>
+  <path d="M12 50 C14 39 22 35 30 35 C38 35 46 39 48 50 A30 30 0 0 1 12 50 Z" fill="#FFFFFF"/>
+</svg>`;
+
+const menuIcon = (body) => `<svg xmlns="http://www.w3.org/2000/svg" width="15" height="15" viewBox="0 0 24 24" fill="none" stroke="${ACCENT}" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`;
+const aboutIcon = `<rect x="6" y="2.5" width="12" height="19" rx="2.5"/><path d="M10.5 18h3"/>`;
+const privacyIcon = `<path d="M12 2.5 L20 5.5 V11.5 C20 16.5 16.5 20 12 21.5 C7.5 20 4 16.5 4 11.5 V5.5 Z"/><path d="M8.8 12 L11.2 14.3 L15.5 9.8"/>`;
+const agreementIcon = `<path d="M6 2.5 H14.5 L19 7 V21.5 H6 Z"/><path d="M14.5 2.5 V7 H19"/><path d="M9 12 H16 M9 16 H14"/>`;
+const versionIcon = `<circle cx="12" cy="12" r="9.5"/><path d="M12 11 V17"/><circle cx="12" cy="7.5" r="0.6" fill="${ACCENT}"/>`;
+const logOffIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="15" height="15" viewBox="0 0 24 24" fill="none" stroke="#F44336" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"><circle cx="10" cy="8" r="4.5"/><path d="M2.5 21 C3 16.5 6 14 10 14 C11.5 14 12.8 14.3 14 15"/><path d="M16 17 L21 22 M21 17 L16 22"/></svg>`;
+
 const images = [
   { name: 'loading.png', svg: splash, width: 375, height: 812, scale: 3 },
   { name: 'going1.png', svg: guide('海量题库 章节精练', '按章节、考点循序渐进，每答一题即时判分', art1), width: 375, height: 812, scale: 3 },
@@ -119,10 +144,25 @@ const images = [
   { name: 'empty_icon.png', svg: emptyIcon, width: 200, height: 160, scale: 3 },
   { name: 'error_icon.png', svg: errorIcon, width: 200, height: 160, scale: 3 },
   { name: 'xhx_icon.png', svg: tabUnderline, width: 40, height: 3, scale: 4 },
+  { name: 'velmoraLogoImage.png', svg: `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100">${logo(50, 50, 100 / 120)}</svg>`, width: 100, height: 100, scale: 4, transparent: true },
+  { name: 'myViewBgImage.png', svg: profileBg, width: 375, height: 812, scale: 2 },
+  { name: 'personalImage.png', svg: avatar, width: 60, height: 60, scale: 4, transparent: true },
+  { name: 'my_phone_icon.png', svg: menuIcon(aboutIcon), width: 15, height: 15, scale: 4, transparent: true },
+  { name: 'my_privacy_policy_icon.png', svg: menuIcon(privacyIcon), width: 15, height: 15, scale: 4, transparent: true },
+  { name: 'my_user_agreement_icon.png', svg: menuIcon(agreementIcon), width: 15, height: 15, scale: 4, transparent: true },
+  { name: 'my_version_information_icon.png', svg: menuIcon(versionIcon), width: 15, height: 15, scale: 4, transparent: true },
+  { name: 'my_log_off_icon.png', svg: logOffIcon, width: 15, height: 15, scale: 4, transparent: true },
 ];
 
+// Named files only, when any are named; an unknown name is a typo, not a reason to draw nothing.
+const wanted = process.argv.slice(2);
+for (const name of wanted) {
+  if (!images.some((img) => img.name === name)) throw new Error(`no image named ${name}`);
+}
+const selected = wanted.length === 0 ? images : images.filter((img) => wanted.includes(img.name));
+
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-for (const img of images) {
+for (const img of selected) {
   const page = await browser.newPage({ viewport: { width: img.width, height: img.height }, deviceScaleFactor: img.scale });
   await page.setContent(`<html><body style="margin:0;background:transparent">${img.svg}</body></html>`);
   await page.screenshot({ path: path.join(out, img.name), omitBackground: true, clip: { x: 0, y: 0, width: img.width, height: img.height } });
