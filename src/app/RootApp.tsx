@@ -8,11 +8,20 @@ import { RootModels, RootModelsProvider } from './rootModels';
 import { trackWindowSize } from './screenScale';
 import { SplashPage } from './SplashPage';
 import { applyDisplayRules } from '../platform/display';
+import { checkWeChatAvailability } from '../services/wechatClient';
 
 export function RootApp({ appState }: { appState: AppState }) {
   const [models] = useState(() => new RootModels(appState));
   const [navigator] = useState(() => new PageNavigator(<SplashPage />));
 
+  useEffect(() => {
+    // Started, not awaited: its outcome goes to the debug log only.
+    let mounted = true;
+    void checkWeChatAvailability(() => mounted);
+    return () => {
+      mounted = false;
+    };
+  }, []);
   useEffect(() => {
     applyDisplayRules();
   }, []);

@@ -8,8 +8,11 @@ export type CloseModal<T> = (value?: T) => void;
 export interface ModalOptions {
   /** A tap on the barrier closes the modal with no result. */
   barrierDismissible?: boolean;
-  /** Dialogs sit in the middle; sheets rise from the bottom edge. */
-  kind?: 'dialog' | 'sheet';
+  /**
+   * Dialogs sit in the middle; sheets rise from the bottom edge; popups (anchored menus) place
+   * themselves over a clear barrier.
+   */
+  kind?: 'dialog' | 'sheet' | 'popup';
   /** Extra class on the modal's box. */
   className?: string;
 }

@@ -1,0 +1,205 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { Curves } from './curves';
+import { addSample, dragAxis, releaseVelocity, type DragSample } from './gestureRules';
+import type { PagerController, PagerViewPort } from './PagerController';
+import { dragPosition, mountedRange, nearestPage, settleDuration, settlePage } from './pagerRules';
+import './primitives.css';
+
+export interface PagerProps {
+  controller: PagerController;
+  pageCount: number;
+  renderPage: (index: number) => ReactNode;
+  /**
+   * The nearest page changed: during a swipe as soon as it passes half-way, and after jumps and
+   * moves of the controller.
+   */
+  onPageChanged?: (index: number) => void;
+  /** Pages kept mounted on each side of the visible ones. */
+  keepAround?: number;
+  /** False: only the controller moves the pages. */
+  swipeEnabled?: boolean;
+  className?: string;
+  style?: CSSProperties;
+  'data-testid'?: string;
+}
+
+/** A click this soon after a swipe's release belongs to the swipe (ms). */
+const CLICK_AFTER_SWIPE_MS = 300;
+
+/** Pointer events that an inner pager has taken; the pagers around it leave them alone. */
+const takenEvents = new WeakSet<Event>();
+
+interface Drag {
+  pointerId: number;
+  startX: number;
+  startY: number;
+  startPosition: number;
+  width: number;
+  axis: 'horizontal' | 'vertical' | undefined;
+  samples: DragSample[];
+}
+
+/**
+ * A horizontal pager, one page per index, moved by swipes and by its controller. Vertical
+ * scrolling inside pages stays the browser's own (touch-action: pan-y); only horizontal drags are
+ * the pager's.
+ */
+export function Pager({
+  controller,
+  pageCount,
+  renderPage,
+  onPageChanged,
+  keepAround = 1,
+  swipeEnabled = true,
+  className,
+  style,
+  'data-testid': testId,
+}: PagerProps) {
+  const rootRef = useRef<HTMLDivElement>(null);
+  const trackRef = useRef<HTMLDivElement>(null);
+  const countRef = useRef(pageCount);
+  const onPageChangedRef = useRef(onPageChanged);
+  const lastReported = useRef<number | undefined>(undefined);
+  const drag = useRef<Drag | null>(null);
+  /** Time of the last swipe's release; the click that follows it is swallowed. */
+  const swipeEndedAt = useRef(Number.NEGATIVE_INFINITY);
+  const [range, setRange] = useState(() => mountedRange(controller.currentPage, pageCount, keepAround));
+  const [shownPage, setShownPage] = useState(() => controller.currentPage);
+
+  useLayoutEffect(() => {
+    countRef.current = pageCount;
+    onPageChangedRef.current = onPageChanged;
+  });
+
+  useLayoutEffect(() => {
+    const viewPort: PagerViewPort = {
+      pageCount: () => countRef.current,
+      show: (position) => {
+        if (trackRef.current) trackRef.current.style.transform = `translate3d(${-position * 100}%, 0, 0)`;
+        const next = mountedRange(position, countRef.current, keepAround);
+        setRange((r) => (r.first === next.first && r.last === next.last ? r : next));
+        const page = nearestPage(position, countRef.current);
+        setShownPage(page);
+        if (lastReported.current !== undefined && page !== lastReported.current) {
+          lastReported.current = page;
+          onPageChangedRef.current?.(page);
+        } else {
+          lastReported.current = page;
+        }
+      },
+    };
+    // The page shown at attach is the starting point, not a change.
+    lastReported.current = undefined;
+    controller.attach(viewPort);
+    return () => controller.detach(viewPort);
+  }, [controller, keepAround]);
+
+  // A shorter list pulls the position back inside it.
+  useEffect(() => {
+    const page = controller.page;
+    if (page !== undefined && page > Math.max(0, pageCount - 1)) controller.jumpToPage(pageCount - 1);
+  }, [controller, pageCount]);
+
+  // The click that ends a swipe is no tap on what lay under the finger. A native listener, so it
+  // runs before any handler of the pages, React's included.
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    const swallow = (e: MouseEvent) => {
+      if (performance.now() - swipeEndedAt.current >= CLICK_AFTER_SWIPE_MS) return;
+      swipeEndedAt.current = Number.NEGATIVE_INFINITY;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    root.addEventListener('click', swallow, true);
+    return () => root.removeEventListener('click', swallow, true);
+  }, []);
+
+  const settle = (fingerVelocity: number) => {
+    const position = controller.page ?? 0;
+    const target = settlePage(position, fingerVelocity, countRef.current);
+    void controller
+      .animateToPage(target, { duration: settleDuration(position, target), curve: Curves.decelerate })
+      .catch(() => undefined);
+  };
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (!swipeEnabled || drag.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    // A press stops a move in passing; its release settles the pages again.
+    controller.stopAnimation();
+    drag.current = {
+      pointerId: e.pointerId,
+      startX: e.clientX,
+      startY: e.clientY,
+      startPosition: controller.page ?? 0,
+      width: rootRef.current?.clientWidth ?? 0,
+      axis: undefined,
+      samples: [{ time: e.timeStamp, x: e.clientX, y: e.clientY }],
+    };
+  };
+
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    if (takenEvents.has(e.nativeEvent)) {
+      // A pager inside this one is dragging.
+      if (d.axis !== 'horizontal') drag.current = null;
+      return;
+    }
+    const dx = e.clientX - d.startX;
+    const dy = e.clientY - d.startY;
+    if (d.axis === undefined) {
+      d.axis = dragAxis(dx, dy);
+      if (d.axis === 'horizontal') {
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+        rootRef.current?.classList.add('pager-dragging');
+      }
+    }
+    if (d.axis !== 'horizontal') return;
+    takenEvents.add(e.nativeEvent);
+    d.samples = addSample(d.samples, { time: e.timeStamp, x: e.clientX, y: e.clientY });
+    controller.dragTo(dragPosition(d.startPosition, dx, d.width, countRef.current));
+  };
+
+  const endDrag = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    drag.current = null;
+    rootRef.current?.classList.remove('pager-dragging');
+    if (d.axis === 'horizontal') {
+      if (e.type === 'pointerup') swipeEndedAt.current = performance.now();
+      const { vx } = e.type === 'pointerup' ? releaseVelocity(d.samples, e.timeStamp) : { vx: 0 };
+      settle(vx);
+      return;
+    }
+    // A press (or a vertical scroll) that caught the pages between two lets them settle.
+    const position = controller.page;
+    if (position !== undefined && position !== Math.round(position)) settle(0);
+  };
+
+  const pages: ReactNode[] = [];
+  for (let i = range.first; i <= range.last && i < pageCount; i++) {
+    pages.push(
+      <div key={i} className="pager-page" style={{ left: `${i * 100}%` }} data-page-index={i} aria-hidden={i === shownPage ? undefined : true}>
+        {renderPage(i)}
+      </div>,
+    );
+  }
+
+  return (
+    <div
+      ref={rootRef}
+      className={`pager${className ? ` ${className}` : ''}`}
+      style={style}
+      data-testid={testId}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={endDrag}
+      onPointerCancel={endDrag}
+    >
+      <div ref={trackRef} className="pager-track">
+        {pages}
+      </div>
+    </div>
+  );
+}
