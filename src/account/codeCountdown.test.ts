@@ -1,0 +1,50 @@
+import { CODE_COUNTDOWN_SECONDS, CodeCountdown } from './codeCountdown';
+
+describe('get-code countdown', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('counts from 60 down to 1, then is ready again; a second start begins at 60 again', () => {
+    const c = new CodeCountdown();
+    const seen: number[] = [];
+    c.addListener(() => seen.push(c.secondsLeft));
+    c.start();
+    expect(c.countingDown).toBe(true);
+    expect(c.secondsLeft).toBe(60);
+    vi.advanceTimersByTime(59_000);
+    expect(c.secondsLeft).toBe(1);
+    expect(c.countingDown).toBe(true);
+    vi.advanceTimersByTime(1_000);
+    expect(c.countingDown).toBe(false);
+    // No tick is left running.
+    vi.advanceTimersByTime(5_000);
+    expect(seen).toHaveLength(1 + CODE_COUNTDOWN_SECONDS);
+    expect(seen.slice(0, 3)).toEqual([60, 59, 58]);
+    c.start();
+    expect(c.secondsLeft).toBe(60);
+    expect(c.countingDown).toBe(true);
+  });
+
+  it.each([
+    { name: 'reset', end: (c: CodeCountdown) => c.reset(), left: 60 },
+    { name: 'dispose', end: (c: CodeCountdown) => c.dispose(), left: 47 },
+  ])('$name stops the ticks', ({ end, left }) => {
+    const c = new CodeCountdown();
+    c.start();
+    vi.advanceTimersByTime(13_000);
+    end(c);
+    vi.advanceTimersByTime(30_000);
+    expect(c.secondsLeft).toBe(left);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a restart while counting leaves one timer', () => {
+    const c = new CodeCountdown();
+    c.start();
+    vi.advanceTimersByTime(10_000);
+    c.start();
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(1_000);
+    expect(c.secondsLeft).toBe(59);
+  });
+});

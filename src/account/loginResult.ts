@@ -1,0 +1,25 @@
+import { fireAppEvent, LoginStateChangedEvent } from '../common/eventBus';
+import type { JsonValue } from '../models/json';
+import { saveAuthToken } from '../storage/session';
+
+/** What the common end of a login needs of the page it ends on. */
+export interface LoginResultPage {
+  isMounted(): boolean;
+  /** Closes the page with the given result. */
+  pop(result: boolean): void;
+}
+
+/**
+ * The end of every successful login: the token (the answer's `data`) is stored, then the app
+ * hears of the login, then the page closes with true. Nothing else is stored here; the personal
+ * centre fetches the profile. A `data` that is no token text fails before anything is stored.
+ */
+export async function saveLoginResult(answer: { readonly data?: JsonValue }, page: LoginResultPage): Promise<void> {
+  const token = answer.data;
+  // An empty text would be stored as a login that `isLoggedIn` then denies.
+  if (typeof token !== 'string' || token === '') throw new TypeError('the login answer carries no token text');
+  // Awaited before the event, so that every listener that reads the token finds it.
+  await saveAuthToken(token);
+  fireAppEvent(new LoginStateChangedEvent(true));
+  if (page.isMounted()) page.pop(true);
+}
