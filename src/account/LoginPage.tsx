@@ -1,0 +1,355 @@
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
+import { useBackInterceptor, useNavigator, useRoute } from '../app/NavigatorView';
+import { h, r, sp, useScreenScale, w } from '../app/screenScale';
+import { fireAppEvent, LoginPageClosedEvent } from '../common/eventBus';
+import { TitleBar } from '../common/TitleBar';
+import { useIsMounted } from '../common/useMounted';
+import { readEnvelope } from '../models/apiResult';
+import { apiPost } from '../net/apiClient';
+import { PrefKey, removePref } from '../storage/prefs';
+import { accountGreenToast, accountRedToast } from './accountToast';
+import { openAccountWebPage, PRIVACY_POLICY_PAGE, USER_AGREEMENT_PAGE } from './accountWebPages';
+import { useCodeCountdown } from './codeCountdown';
+import { saveLoginResult } from './loginResult';
+import { validatePhoneNumber } from './phoneNumber';
+import { savePrivacyConsent } from './privacyConsent';
+import { weChatClient } from '../services/wechatClient';
+import { startWeChatLogin } from './weChatLogin';
+import './LoginPage.css';
+
+const ACCENT = '#8B7CF6';
+const HINT = '#9CA3AF';
+const RULE = '#E5E7EB';
+
+export { validatePhoneNumber } from './phoneNumber';
+export { saveLoginResult } from './loginResult';
+
+/**
+ * The one sign-in screen: a mobile number and an SMS code, or WeChat, both behind the agreement
+ * box. Closes with true after a login, with no result when the user goes back.
+ */
+export function LoginPage() {
+  useScreenScale();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const isMounted = useIsMounted();
+  const countdown = useCodeCountdown();
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [agreed, setAgreed] = useState(false);
+  const [weChat] = useState(() => weChatClient());
+  const [focused, setFocused] = useState<'phone' | 'code' | undefined>(undefined);
+  // One login at a time: a second tap while "user_login" runs would send a second login.
+  const loggingIn = useRef(false);
+  const phoneInput = useRef<HTMLInputElement>(null);
+  const codeInput = useRef<HTMLInputElement>(null);
+
+  const hasPhone = phone !== '';
+  const hasCode = code !== '';
+  const inputIncomplete = !(hasPhone && hasCode);
+
+  useEffect(() => {
+    // A token of an older build; a login of this page replaces it with the secure token.
+    removePref(PrefKey.isLogin).catch(() => undefined);
+  }, []);
+
+  const leave = () => {
+    fireAppEvent(new LoginPageClosedEvent());
+  };
+  useBackInterceptor(() => {
+    leave();
+    return false;
+  });
+
+  const loginWithSmsCode = async (submittedPhone: string, submittedCode: string) => {
+    if (loggingIn.current) return;
+    if (!agreed) {
+      accountRedToast('请先同意用户协议和隐私政策');
+      return;
+    }
+    loggingIn.current = true;
+    try {
+      const response = await apiPost('user_login', { mobile: submittedPhone, code: submittedCode }, { forceRefresh: true });
+      if (!response) throw new Error('no answer');
+      const envelope = readEnvelope(response.data);
+      if (envelope.code === 0) {
+        await saveLoginResult(envelope, { isMounted, pop: (result) => route.pop(result) });
+      } else {
+        accountRedToast(envelope.msg ? envelope.msg : '登录失败');
+      }
+    } catch {
+      if (isMounted()) accountRedToast('登录异常，请稍后重试');
+    } finally {
+      loggingIn.current = false;
+    }
+  };
+
+  const onLoginTap = () => {
+    const message = validatePhoneNumber(phone);
+    if (message !== undefined) {
+      accountRedToast(message);
+      return;
+    }
+    if (code === '') {
+      accountRedToast('验证码不能为空');
+      return;
+    }
+    void loginWithSmsCode(phone, code);
+  };
+
+  const requestLoginSmsCode = async () => {
+    const message = validatePhoneNumber(phone);
+    if (message !== undefined) {
+      accountRedToast(message);
+      return;
+    }
+    // The countdown starts before the request and does not wait for it.
+    countdown.start();
+    const timestamp = String(Date.now());
+    try {
+      const response = await apiPost('sms_code', { mobile: phone, timestamp }, { forceRefresh: true });
+      if (!isMounted()) return;
+      if (!response) {
+        countdown.reset();
+        accountRedToast('发送验证码失败，请稍后重试');
+        return;
+      }
+      const envelope = readEnvelope(response.data);
+      if (envelope.code === 0) {
+        accountGreenToast('验证码已发送');
+      } else {
+        // No code is on its way: the user may ask again at once.
+        countdown.reset();
+        accountRedToast(envelope.msg ? envelope.msg : '发送验证码失败');
+      }
+    } catch {
+      if (!isMounted()) return;
+      countdown.reset();
+      accountRedToast('发送验证码失败，请稍后重试');
+    }
+  };
+
+  const toggleAgreement = async () => {
+    const next = !agreed;
+    setAgreed(next);
+    if (next) await savePrivacyConsent();
+  };
+
+  // A tap anywhere outside the fields takes the focus from both.
+  const onPagePointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if ((e.target as HTMLElement).closest('[data-login-field]')) return;
+    phoneInput.current?.blur();
+    codeInput.current?.blur();
+  };
+
+  const loginEnabled = !inputIncomplete;
+
+  return (
+    <div className="login-page" onPointerDown={onPagePointerDown}>
+      <TitleBar
+        title=""
+        onBack={() => {
+          leave();
+          route.pop();
+        }}
+      />
+      <div className="login-scroll">
+        <div className="login-column" style={{ padding: `0 ${w(20)}px ${h(32)}px` }}>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: h(20) }}>
+            <img src="images/velmoraLogoImage.png" alt="" width={100} height={100} draggable={false} />
+            <h1 style={{ margin: `${h(12)}px 0 0`, fontSize: sp(25), fontWeight: 700, color: '#000000', lineHeight: 1.2 }}>Quenlit</h1>
+          </div>
+
+          <div style={{ height: h(40) }} />
+          <LoginField
+            inputRef={phoneInput}
+            value={phone}
+            onChange={setPhone}
+            placeholder="请输入手机号"
+            label="手机号"
+            inputMode="tel"
+            type="tel"
+            focused={focused === 'phone'}
+            onFocusChange={(f) => setFocused(f ? 'phone' : (cur) => (cur === 'phone' ? undefined : cur))}
+          />
+
+          <div style={{ height: h(20) }} />
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <LoginField
+                inputRef={codeInput}
+                value={code}
+                onChange={setCode}
+                placeholder="请输入验证码"
+                label="验证码"
+                inputMode="numeric"
+                type="text"
+                pattern="[0-9]*"
+                focused={focused === 'code'}
+                onFocusChange={(f) => setFocused(f ? 'code' : (cur) => (cur === 'code' ? undefined : cur))}
+              />
+            </div>
+            <button
+              type="button"
+              className="login-pill"
+              disabled={countdown.countingDown}
+              onClick={() => void requestLoginSmsCode()}
+              style={{
+                marginLeft: w(16),
+                height: h(40),
+                padding: `0 ${w(16)}px`,
+                background: '#F5F5F5',
+                color: '#000000',
+                fontSize: sp(14),
+                fontWeight: 500,
+              }}
+            >
+              {countdown.countingDown ? `${countdown.secondsLeft}秒` : '获取验证码'}
+            </button>
+          </div>
+
+          <div style={{ height: h(40) }} />
+          <button
+            type="button"
+            className="login-pill"
+            disabled={!loginEnabled}
+            onClick={onLoginTap}
+            style={{
+              width: '100%',
+              height: h(50),
+              background: loginEnabled ? ACCENT : RULE,
+              color: loginEnabled ? '#FFFFFF' : HINT,
+              fontSize: sp(16),
+              fontWeight: 700,
+            }}
+          >
+            登录
+          </button>
+
+          <div style={{ height: h(60) }} />
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <span className="login-rule" />
+            <span style={{ padding: `0 ${w(16)}px`, fontSize: sp(14), color: HINT }}>其他方式登录</span>
+            <span className="login-rule" />
+          </div>
+          <div style={{ display: 'flex', justifyContent: 'center', marginTop: h(16) }}>
+            <button
+              type="button"
+              className="login-wechat"
+              aria-label="微信登录"
+              onClick={() => void startWeChatLogin({ agreed, weChat })}
+              style={{ width: w(50), height: w(50) }}
+            >
+              <WeChatGlyph size={28} />
+            </button>
+          </div>
+
+          <div style={{ height: h(32) }} />
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' }}>
+            <button
+              type="button"
+              className="login-checkbox"
+              role="checkbox"
+              aria-checked={agreed}
+              aria-label="同意用户协议和隐私政策"
+              onClick={() => void toggleAgreement()}
+              style={{ width: w(18), height: w(18), borderRadius: r(3), marginRight: w(8) }}
+            >
+              {agreed ? (
+                <span className="material-glyph" aria-hidden="true" style={{ fontSize: 14, color: '#FFFFFF' }}>
+                  check
+                </span>
+              ) : null}
+            </button>
+            <span style={{ fontSize: sp(13), color: HINT }}>
+              同意
+              <AgreementLink onTap={() => void openAccountWebPage(navigator, USER_AGREEMENT_PAGE)}>《用户协议》</AgreementLink>和
+              <AgreementLink onTap={() => void openAccountWebPage(navigator, PRIVACY_POLICY_PAGE)}>《隐私政策》</AgreementLink>
+            </span>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+interface LoginFieldProps {
+  inputRef: RefObject<HTMLInputElement | null>;
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  label: string;
+  inputMode: 'tel' | 'numeric';
+  type: 'tel' | 'text';
+  pattern?: string;
+  focused: boolean;
+  onFocusChange: (focused: boolean) => void;
+}
+
+/** An underlined field with its clear button while it holds text. */
+function LoginField({ inputRef, value, onChange, placeholder, label, inputMode, type, pattern, focused, onFocusChange }: LoginFieldProps) {
+  return (
+    <div className={`login-field${focused ? ' login-field-focused' : ''}`} data-login-field style={{ height: h(50) }}>
+      <input
+        ref={inputRef}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        onFocus={() => onFocusChange(true)}
+        onBlur={() => onFocusChange(false)}
+        placeholder={placeholder}
+        aria-label={label}
+        inputMode={inputMode}
+        type={type}
+        pattern={pattern}
+        autoComplete="off"
+        style={{ fontSize: sp(16), height: '100%' }}
+      />
+      {value !== '' ? (
+        <button
+          type="button"
+          className="login-clear"
+          aria-label={`清除${label}`}
+          // Keeps the focus where it is while the field is emptied.
+          onPointerDown={(e) => e.preventDefault()}
+          onClick={() => onChange('')}
+        >
+          <span className="material-glyph" aria-hidden="true" style={{ fontSize: 18 }}>
+            clear
+          </span>
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+function AgreementLink({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+  return (
+    <span
+      role="link"
+      tabIndex={0}
+      className="login-agreement-link"
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onTap();
+      }}
+    >
+      {children}
+    </span>
+  );
+}
+
+/** WeChat's two speech bubbles, drawn by us in white. */
+function WeChatGlyph({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 28 28" aria-hidden="true">
+      <ellipse cx="11" cy="11" rx="9" ry="7.5" fill="#FFFFFF" />
+      <path d="M5.5 16.5 L4.5 20 L8.5 17.6 Z" fill="#FFFFFF" />
+      <circle cx="8" cy="10" r="1.2" fill="#07C160" />
+      <circle cx="14" cy="10" r="1.2" fill="#07C160" />
+      <ellipse cx="18.5" cy="17.5" rx="7.5" ry="6.2" fill="#FFFFFF" stroke="#07C160" strokeWidth="1.2" />
+      <path d="M22.5 22 L23.8 25 L20 23 Z" fill="#FFFFFF" />
+      <circle cx="16" cy="16.8" r="1" fill="#07C160" />
+      <circle cx="21" cy="16.8" r="1" fill="#07C160" />
+    </svg>
+  );
+}

@@ -1,0 +1,23 @@
+import { pushPage } from '../app/navigation';
+import type { PageNavigator } from '../app/navigator';
+import { WebPage } from '../services/WebPage';
+import { webHost } from '../services/settings';
+
+/** A page of the web host that the account screens open in the in-app web page. */
+export interface AccountWebPage {
+  readonly title: string;
+  readonly path: string;
+}
+
+export const PRIVACY_POLICY_PAGE: AccountWebPage = { title: '隐私政策', path: '/privacy.html' };
+export const USER_AGREEMENT_PAGE: AccountWebPage = { title: '用户协议', path: '/agreement.html' };
+export const ABOUT_PAGE: AccountWebPage = { title: '关于我们', path: '/about.html' };
+
+/** The page's address on the web host; the web page adds its own time parameter. */
+export function accountWebPageUrl(page: AccountWebPage): string {
+  return `${webHost}${page.path}`;
+}
+
+export function openAccountWebPage(navigator: PageNavigator, page: AccountWebPage): Promise<unknown> {
+  return pushPage(navigator, () => <WebPage title={page.title} url={accountWebPageUrl(page)} />);
+}
