@@ -1,8 +1,203 @@
+import { useEffect, useRef, useState } from 'react';
+import { useNavigator } from '../app/NavigatorView';
+import { useAppState, useModelWithoutListening } from '../app/rootModels';
+import { h, r, sp, useScreenScale, w } from '../app/screenScale';
+import { TabShell } from '../app/TabShell';
 import { usePageRefresh } from '../app/usePageRefresh';
-import { PlaceholderPage } from '../common/PlaceholderPage';
+import { setLogin } from '../app/appState';
+import { showConfirmDialog } from '../common/ConfirmDialog';
+import { LoginStateChangedEvent, onAppEvent, SessionExpiredEvent } from '../common/eventBus';
+import { useIsMounted } from '../common/useMounted';
+import { appLifecycle } from '../platform/appLifecycle';
+import { MessageCountModel } from '../services/MessageCountModel';
+import { clearUserProfileCache } from '../storage/session';
+import { ABOUT_PAGE, openAccountWebPage, PRIVACY_POLICY_PAGE, USER_AGREEMENT_PAGE } from './accountWebPages';
+import { _checkLoginStatus, LOGGED_IN_TEXT, NOT_LOGGED_IN_TEXT, openLoginPage } from './loginState';
+import { DELETE_ACCOUNT_ACTION, LOGOUT_ACTION, signOut, type SignOutHost } from './signOut';
+import './ProfilePage.css';
 
-/** Stand-in for the personal centre until its screen is built. */
+/** The profile refresh after a login waits this long, so the stored token is read back in place. */
+export const PROFILE_REFRESH_AFTER_LOGIN_MS = 500;
+
+const RED_500 = '#F44336';
+const GREY_500 = '#9E9E9E';
+const GREY_400 = '#BDBDBD';
+const TEXT_87 = 'rgba(0, 0, 0, 0.87)';
+
+export interface ProfileMenuRowProps {
+  icon: string;
+  title: string;
+  tappable?: boolean;
+  danger?: boolean;
+  trailing?: string;
+  onTap?: (title: string) => void;
+}
+
+export function ProfileMenuRow({ icon, title, tappable = true, danger = false, trailing, onTap }: ProfileMenuRowProps) {
+  const content = (
+    <>
+      <img src={icon} alt="" width={15} height={15} style={{ objectFit: 'contain', flex: 'none' }} draggable={false} />
+      <span style={{ marginLeft: w(12), flex: 1, fontSize: sp(15), fontWeight: 500, color: danger ? RED_500 : TEXT_87, textAlign: 'left' }}>{title}</span>
+      {trailing !== undefined ? <span style={{ fontSize: sp(12), color: GREY_500 }}>{trailing}</span> : null}
+      <span className="material-glyph profile-row-arrow" aria-hidden="true" style={{ fontSize: 20, color: GREY_400 }}>
+        chevron_right
+      </span>
+    </>
+  );
+  const style = { height: h(60), padding: `${h(14)}px ${w(16)}px` };
+  if (!tappable) {
+    return (
+      <div className="profile-row" style={style} data-row={title}>
+        {content}
+      </div>
+    );
+  }
+  return (
+    <button type="button" className="profile-row" style={style} data-row={title} onClick={() => onTap?.(title)}>
+      {content}
+    </button>
+  );
+}
+
+/**
+ * The "我的" tab: who is logged in, the menu of web pages, the version and account deletion, and
+ * the login or logout button. It hosts the login-state refresh.
+ */
 export function ProfilePage() {
-  usePageRefresh('profile_page', () => undefined);
-  return <PlaceholderPage title="我的" note="个人中心尚未完成。" />;
+  useScreenScale();
+  const app = useAppState();
+  const messageCount = useModelWithoutListening(MessageCountModel);
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const [appVersion, setAppVersion] = useState<string | undefined>(undefined);
+  const [host] = useState<SignOutHost>(() => ({
+    appState: app,
+    messageCount,
+    isMounted,
+    checkingLogin: false,
+    appVersion: undefined,
+    restart: () => navigator.resetTo(<TabShell />),
+  }));
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    const offLifecycle = appLifecycle().onActiveChange((active) => {
+      if (active) void _checkLoginStatus(host);
+    });
+    appLifecycle()
+      .appVersion()
+      .then((version) => {
+        if (!isMounted()) return;
+        host.appVersion = version;
+        setAppVersion(version);
+      })
+      .catch(() => undefined);
+    void _checkLoginStatus(host);
+    const loginSubscription = onAppEvent(LoginStateChangedEvent, (event) => {
+      if (!isMounted()) return;
+      setLogin(host.appState, event.loggedIn);
+      if (!event.loggedIn) return;
+      if (refreshTimer.current !== undefined) clearTimeout(refreshTimer.current);
+      refreshTimer.current = setTimeout(() => {
+        refreshTimer.current = undefined;
+        if (isMounted()) void _checkLoginStatus(host);
+      }, PROFILE_REFRESH_AFTER_LOGIN_MS);
+    });
+    // The server ended the login (code 401) and the stored session is gone: the header says so at
+    // once, as after a logout, instead of keeping the old name until the next refresh.
+    const expirySubscription = onAppEvent(SessionExpiredEvent, () => {
+      if (!isMounted()) return;
+      setLogin(host.appState, false, NOT_LOGGED_IN_TEXT);
+      void clearUserProfileCache();
+    });
+    return () => {
+      offLifecycle();
+      loginSubscription.cancel();
+      expirySubscription.cancel();
+      if (refreshTimer.current !== undefined) clearTimeout(refreshTimer.current);
+    };
+  }, [host, isMounted]);
+
+  usePageRefresh('profile_page', () => (isMounted() ? _checkLoginStatus(host) : undefined));
+
+  const confirmLogout = async () => {
+    const ok = await showConfirmDialog('退出', '确定要退出登录吗？', '退出登录', { confirmColor: RED_500 });
+    if (ok === true) await signOut(host, LOGOUT_ACTION);
+  };
+
+  const onLoginLogoutTap = async () => {
+    if (app.isLoggedIn) {
+      await confirmLogout();
+      return;
+    }
+    const result = await openLoginPage(navigator);
+    if (result === true) await _checkLoginStatus(host);
+  };
+
+  const onProfileMenuTap = async (title: string) => {
+    switch (title) {
+      case '隐私政策':
+        await openAccountWebPage(navigator, PRIVACY_POLICY_PAGE);
+        return;
+      case '用户协议':
+        await openAccountWebPage(navigator, USER_AGREEMENT_PAGE);
+        return;
+      case '注销账户': {
+        const ok = await showConfirmDialog('确定', '确认注销当前账户吗？此操作不可恢复。', '注销账户', { confirmColor: RED_500 });
+        if (ok === true) await signOut(host, DELETE_ACCOUNT_ACTION);
+        return;
+      }
+      case '关于我们':
+        await openAccountWebPage(navigator, ABOUT_PAGE);
+        return;
+      default:
+        return;
+    }
+  };
+  const menuTap = (title: string) => void onProfileMenuTap(title);
+
+  const loggedIn = app.isLoggedIn;
+  return (
+    <div className="profile-page" style={{ backgroundImage: "url('images/myViewBgImage.png')" }}>
+      <div className="profile-content">
+        <div className="profile-title" style={{ height: h(60) }}>
+          <h1 style={{ margin: 0, fontSize: 18, fontWeight: 700, color: TEXT_87 }}>个人中心</h1>
+        </div>
+
+        <div className="profile-header" style={{ margin: `0 ${w(16)}px` }}>
+          <img src="images/personalImage.png" alt="" width={w(60)} height={w(60)} style={{ flex: 'none' }} draggable={false} />
+          <div style={{ marginLeft: w(12), minWidth: 0 }} data-testid="profile-account">
+            <div style={{ fontSize: sp(16), fontWeight: 700, color: TEXT_87, overflowWrap: 'anywhere' }}>
+              {loggedIn ? (app.userName ?? LOGGED_IN_TEXT) : NOT_LOGGED_IN_TEXT}
+            </div>
+            <div style={{ marginTop: h(4), fontSize: sp(11), fontWeight: 500, color: GREY_500 }}>{loggedIn ? `ID：${app.userId ?? ''}` : '请先登录'}</div>
+          </div>
+        </div>
+
+        <div className="profile-card" style={{ margin: `${h(16)}px ${w(16)}px 0`, borderRadius: r(10) }}>
+          <ProfileMenuRow icon="images/my_phone_icon.png" title="关于我们" onTap={menuTap} />
+          <ProfileMenuRow icon="images/my_privacy_policy_icon.png" title="隐私政策" onTap={menuTap} />
+          <ProfileMenuRow icon="images/my_user_agreement_icon.png" title="用户协议" onTap={menuTap} />
+          <ProfileMenuRow
+            icon="images/my_version_information_icon.png"
+            title="版本信息"
+            tappable={false}
+            trailing={appVersion ? `V${appVersion}` : ''}
+          />
+          {loggedIn ? <ProfileMenuRow icon="images/my_log_off_icon.png" title="注销账户" danger onTap={menuTap} /> : null}
+        </div>
+
+        <div style={{ margin: `${h(50)}px ${w(32)}px 0` }}>
+          <button
+            type="button"
+            className="profile-main-button"
+            onClick={() => void onLoginLogoutTap()}
+            style={{ height: h(44), fontSize: sp(16) }}
+          >
+            {loggedIn ? '退出登录' : '立即登录'}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
 }
