@@ -16,7 +16,8 @@ describe('splash and guide', () => {
     expect(tabShellShown()).toBe(false);
     await act(async () => vi.advanceTimersByTime(1));
     expect(tabShellShown()).toBe(true);
-    expect(preferences.writes).toEqual([]);
+    // The shell's personal centre finds no login and removes the (absent) profile copy; nothing is stored.
+    expect(preferences.writes.filter(([, value]) => value !== undefined)).toEqual([]);
     vi.useRealTimers();
   });
 
