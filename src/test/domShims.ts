@@ -2,7 +2,8 @@
 // empty text. Browsers answer the node's name from that one getter, and DOMPurify reads node names
 // through exactly it: without this, DOMPurify drops every element and text in tests while it works
 // in the app. The getter here hands over to the node's own class. Tests only.
-const baseNodeName = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')?.get;
+// Tests of the demo back end run without any DOM: nothing to mend there.
+const baseNodeName = typeof Node === 'undefined' ? undefined : Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')?.get;
 
 if (baseNodeName && baseNodeName.call(document.createTextNode('')) !== '#text') {
   Object.defineProperty(Node.prototype, 'nodeName', {
