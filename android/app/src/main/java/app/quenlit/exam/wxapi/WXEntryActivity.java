@@ -1,0 +1,41 @@
+package app.quenlit.exam.wxapi;
+
+import android.app.Activity;
+import android.content.Intent;
+import android.os.Bundle;
+import com.tencent.mm.opensdk.modelbase.BaseReq;
+import com.tencent.mm.opensdk.modelbase.BaseResp;
+import com.tencent.mm.opensdk.openapi.IWXAPI;
+import com.tencent.mm.opensdk.openapi.IWXAPIEventHandler;
+
+/** WeChat returns to the app through this activity; it hands the answer on and closes at once. */
+public class WXEntryActivity extends Activity implements IWXAPIEventHandler {
+    @Override
+    protected void onCreate(Bundle savedInstanceState) {
+        super.onCreate(savedInstanceState);
+        handle(getIntent());
+    }
+
+    @Override
+    protected void onNewIntent(Intent intent) {
+        super.onNewIntent(intent);
+        setIntent(intent);
+        handle(intent);
+    }
+
+    private void handle(Intent intent) {
+        IWXAPI api = app.quenlit.exam.QuenlitWeChatPlugin.api();
+        if (api == null || !api.handleIntent(intent, this)) finish();
+    }
+
+    @Override
+    public void onReq(BaseReq req) {
+        finish();
+    }
+
+    @Override
+    public void onResp(BaseResp resp) {
+        app.quenlit.exam.QuenlitWeChatPlugin.deliver(resp);
+        finish();
+    }
+}
