@@ -57,10 +57,10 @@ test('the tab bar switches pages and keeps each page alive', async ({ page }) =>
   await startAsReturningUser(page);
   await page.getByRole('tab', { name: '我的' }).tap();
   await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('heading', { name: '我的' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '个人中心' })).toBeVisible();
   await page.getByRole('tab', { name: '练习' }).tap();
   await expect(page.getByRole('heading', { name: '练习' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: '我的' })).toBeHidden();
+  await expect(page.getByRole('heading', { name: '个人中心' })).toBeHidden();
 });
 
 test('"书架" shows only after its refresh has loaded the shelf', async ({ page }) => {

@@ -18,11 +18,19 @@ export const demo = {
   settings: (values: Record<string, unknown>) => control('settings', values),
 };
 
-/** A returning user: the guide was seen, so the app goes splash → tab shell. */
-export async function startAsReturningUser(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+/**
+ * A returning user: the guide was seen, so the app goes splash → tab shell. Unless `consent` is
+ * false, the privacy consent was given too, so no consent dialog covers the tab shell.
+ */
+export async function startAsReturningUser(page: Page, { consent = true }: { consent?: boolean } = {}): Promise<void> {
+  await page.addInitScript((withConsent) => {
     localStorage.setItem('CapacitorStorage.hasOnboarded', 'true');
-  });
+    if (withConsent && localStorage.getItem('CapacitorStorage.privacy_consent_accepted') === null) {
+      localStorage.setItem('CapacitorStorage.privacy_consent_accepted', 'true');
+      localStorage.setItem('CapacitorStorage.privacy_consent_version', '"1.0.0"');
+      localStorage.setItem('CapacitorStorage.privacy_consent_time', String(Date.now()));
+    }
+  }, consent);
   await page.goto('/');
   await expect(page.getByRole('tablist')).toBeVisible({ timeout: 5000 });
 }
