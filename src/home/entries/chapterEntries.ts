@@ -1,0 +1,4 @@
+import type { PracticeEntryGroup } from './types';
+
+/** Filled in when its screens are built. */
+export const chapterEntryGroups: readonly PracticeEntryGroup[] = [];
