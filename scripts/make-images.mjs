@@ -128,6 +128,14 @@ const agreementIcon = `<path d="M6 2.5 H14.5 L19 7 V21.5 H6 Z"/><path d="M14.5 2
 const versionIcon = `<circle cx="12" cy="12" r="9.5"/><path d="M12 11 V17"/><circle cx="12" cy="7.5" r="0.6" fill="${ACCENT}"/>`;
 const logOffIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="15" height="15" viewBox="0 0 24 24" fill="none" stroke="#F44336" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"><circle cx="10" cy="8" r="4.5"/><path d="M2.5 21 C3 16.5 6 14 10 14 C11.5 14 12.8 14.3 14 15"/><path d="M16 17 L21 22 M21 17 L16 22"/></svg>`;
 
+// The question views' mark of an explanation: a lit bulb on the accent colour.
+const analysisIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="18" height="18" viewBox="0 0 18 18">
+  <rect width="18" height="18" rx="4.5" fill="${ACCENT}"/>
+  <path d="M9 3.6 C6.6 3.6 4.9 5.4 4.9 7.6 C4.9 9.1 5.7 10.1 6.5 10.9 C6.9 11.3 7.1 11.8 7.1 12.3 H10.9 C10.9 11.8 11.1 11.3 11.5 10.9 C12.3 10.1 13.1 9.1 13.1 7.6 C13.1 5.4 11.4 3.6 9 3.6 Z" fill="#FFFFFF"/>
+  <path d="M7.3 13.6 H10.7 M7.9 15 H10.1" stroke="#FFFFFF" stroke-width="1.1" stroke-linecap="round"/>
+  <path d="M9 6 C8 6 7.3 6.7 7.3 7.6" fill="none" stroke="${ACCENT}" stroke-width="0.9" stroke-linecap="round"/>
+</svg>`;
+
 const images = [
   { name: 'loading.png', svg: splash, width: 375, height: 812, scale: 3 },
   { name: 'going1.png', svg: guide('海量题库 章节精练', '按章节、考点循序渐进，每答一题即时判分', art1), width: 375, height: 812, scale: 3 },
@@ -152,6 +160,7 @@ const images = [
   { name: 'my_user_agreement_icon.png', svg: menuIcon(agreementIcon), width: 15, height: 15, scale: 4, transparent: true },
   { name: 'my_version_information_icon.png', svg: menuIcon(versionIcon), width: 15, height: 15, scale: 4, transparent: true },
   { name: 'my_log_off_icon.png', svg: logOffIcon, width: 15, height: 15, scale: 4, transparent: true },
+  { name: 'analysis_icon.png', svg: analysisIcon, width: 18, height: 18, scale: 4, transparent: true },
 ];
 
 // Named files only, when any are named; an unknown name is a typo, not a reason to draw nothing.
