@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { DemoEnv } from './app.ts';
 import { parseFaultRequest } from './faults.ts';
+import { registerPracticeControlRoutes } from './practiceControl.ts';
 import type { DemoSettings, DemoState } from './state.ts';
 
 // The control API for tests, under /__demo/; not part of the app's API. Answers use the same
@@ -26,6 +27,14 @@ function parseSettings(body: unknown): SettingsPatch | string {
       case 'newUserUnread':
         if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) return `${name} must be a non-negative integer`;
         patch[name] = value;
+        break;
+      case 'largeSets':
+        if (typeof value !== 'boolean') return 'largeSets must be true or false';
+        patch.largeSets = value;
+        break;
+      case 'dailyKeyVariant':
+        if (value !== 'standard' && value !== 'legacy') return 'dailyKeyVariant must be "standard" or "legacy"';
+        patch.dailyKeyVariant = value;
         break;
       case 'newUserShelf':
         if (!Array.isArray(value) || !value.every((v) => Number.isInteger(v))) return 'newUserShelf must be a list of book ids';
@@ -91,4 +100,6 @@ export function registerControlRoutes(app: Hono<DemoEnv>, state: DemoState): voi
     user.unread = count;
     return c.json({ code: 0, msg: 'ok', data: count });
   });
+
+  registerPracticeControlRoutes(app, state, jsonBody);
 }

@@ -18,6 +18,14 @@ export interface DemoSettings {
   newUserUnread: number;
   /** Book ids on a new account's shelf. */
   newUserShelf: number[];
+  /**
+   * Lists the benchmark sets: the chapter of 2,000 questions under subject 2101's chapter
+   * practice, the paper of 300 questions under its past papers, and 2,000 high-frequency wrong
+   * questions for 2101. The two sets answer by id either way.
+   */
+  largeSets: boolean;
+  /** "legacy" answers the daily exercise with the older keys "exercixe" and "dayz", and the calendar's days as texts. */
+  dailyKeyVariant: 'standard' | 'legacy';
 }
 
 export const DEFAULT_SETTINGS: Readonly<DemoSettings> = Object.freeze({
@@ -27,6 +35,8 @@ export const DEFAULT_SETTINGS: Readonly<DemoSettings> = Object.freeze({
   smsCodeTtlMs: 5 * 60_000,
   newUserUnread: 2,
   newUserShelf: [...DEFAULT_SHELF],
+  largeSets: false,
+  dailyKeyVariant: 'standard',
 });
 
 export interface DemoUser {

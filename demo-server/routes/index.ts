@@ -1,7 +1,19 @@
 import type { DemoRoute } from '../routeKit.ts';
 import { accountRoutes } from './account.ts';
 import { bookshelfRoutes } from './bookshelf.ts';
+import { dailyRoutes } from './daily.ts';
+import { examRoutes } from './exam.ts';
 import { homeRoutes } from './home.ts';
+import { practiceRoutes } from './practice.ts';
+import { reviewRoutes } from './review.ts';
 
 /** Every endpoint the demo server answers; a feature adds its file's list here. */
-export const ALL_ROUTES: readonly DemoRoute[] = [...accountRoutes, ...homeRoutes, ...bookshelfRoutes];
+export const ALL_ROUTES: readonly DemoRoute[] = [
+  ...accountRoutes,
+  ...homeRoutes,
+  ...bookshelfRoutes,
+  ...practiceRoutes,
+  ...reviewRoutes,
+  ...examRoutes,
+  ...dailyRoutes,
+];
