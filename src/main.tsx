@@ -19,6 +19,7 @@ async function main(): Promise<void> {
   setScreenSize(window.innerWidth, window.innerHeight);
   const container = document.getElementById('root');
   if (!container) throw new Error('#root is missing');
+  if (import.meta.env.MODE === 'e2e' && new URLSearchParams(location.search).get('gallery') === 'questions') return (await import('./practice/testGallery/QuestionGalleryPage')).mountQuestionGallery(container, appState);
   createRoot(container).render(<RootApp appState={appState} />);
 }
 
