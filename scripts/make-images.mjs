@@ -136,6 +136,17 @@ const analysisIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="18" height=
   <path d="M9 6 C8 6 7.3 6.7 7.3 7.6" fill="none" stroke="${ACCENT}" stroke-width="0.9" stroke-linecap="round"/>
 </svg>`;
 
+// The sign-in calendar's two counter cards: a gradient with a soft mark of its own at the right.
+const signCard = (from, to, mark) => `<svg xmlns="http://www.w3.org/2000/svg" width="168" height="84" viewBox="0 0 168 84">
+  <defs><linearGradient id="sg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+  <rect width="168" height="84" rx="12" fill="url(#sg)"/>
+  <circle cx="150" cy="12" r="34" fill="#FFFFFF" opacity="0.12"/>
+  <circle cx="160" cy="80" r="22" fill="#FFFFFF" opacity="0.10"/>
+  <g transform="translate(116 26)" fill="none" stroke="#FFFFFF" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" opacity="0.55">${mark}</g>
+</svg>`;
+const flameMark = `<path d="M16 2 C18 9 25 12 25 20 A9 9 0 0 1 7 20 C7 15 10 13 11 9 C13 12 14 13 16 13 C15 9 15 6 16 2 Z"/>`;
+const calendarMark = `<rect x="3" y="5" width="26" height="24" rx="4"/><path d="M3 12 H29 M10 2 V8 M22 2 V8 M10 19 L14 23 L22 16"/>`;
+
 const images = [
   { name: 'loading.png', svg: splash, width: 375, height: 812, scale: 3 },
   { name: 'going1.png', svg: guide('海量题库 章节精练', '按章节、考点循序渐进，每答一题即时判分', art1), width: 375, height: 812, scale: 3 },
@@ -161,6 +172,8 @@ const images = [
   { name: 'my_version_information_icon.png', svg: menuIcon(versionIcon), width: 15, height: 15, scale: 4, transparent: true },
   { name: 'my_log_off_icon.png', svg: logOffIcon, width: 15, height: 15, scale: 4, transparent: true },
   { name: 'analysis_icon.png', svg: analysisIcon, width: 18, height: 18, scale: 4, transparent: true },
+  { name: 'continuous_sign.png', svg: signCard('#A79FFF', '#7E76F2', flameMark), width: 168, height: 84, scale: 3 },
+  { name: 'total_sign.png', svg: signCard('#7FB7FF', '#5B8EF5', calendarMark), width: 168, height: 84, scale: 3 },
 ];
 
 // Named files only, when any are named; an unknown name is a typo, not a reason to draw nothing.

@@ -1,4 +1,20 @@
+import { createElement } from 'react';
+import { ensureLoggedIn } from '../../account/loginState';
+import { pushPage } from '../../app/navigation';
+import type { PageNavigator } from '../../app/navigator';
+import { SignInCalendarPage } from '../../practice/SignInCalendarPage';
 import type { PracticeEntryGroup } from './types';
 
-/** Filled in when its screens are built. */
-export const dailyEntryGroups: readonly PracticeEntryGroup[] = [];
+/** The pause between the login page closing and the next push, so the two moves do not overlap. */
+const AFTER_LOGIN_PAUSE_MS = 100;
+
+/** The sign-in calendar needs an account: a logged-out user goes through the login page first. */
+export async function openSignInCalendar(navigator: PageNavigator): Promise<void> {
+  if (!(await ensureLoggedIn(navigator, { showPrompt: false }))) return;
+  await new Promise((resolve) => setTimeout(resolve, AFTER_LOGIN_PAUSE_MS));
+  await pushPage(navigator, () => createElement(SignInCalendarPage));
+}
+
+export const dailyEntryGroups: readonly PracticeEntryGroup[] = [
+  { title: '每日一练', entries: [{ label: '每日一练', open: ({ navigator }) => openSignInCalendar(navigator) }] },
+];
