@@ -5,18 +5,18 @@ import { PagerController } from './PagerController';
 
 const WIDTH = 375;
 
-function pointer(type: string, x: number, y: number, time: number, id = 1): PointerEvent {
-  const e = new PointerEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y, pointerId: id, pointerType: 'touch', button: 0 });
+function pointer(type: string, x: number, y: number, time: number, id = 1, pointerType = 'touch'): PointerEvent {
+  const e = new PointerEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y, pointerId: id, pointerType, button: 0 });
   Object.defineProperty(e, 'timeStamp', { value: time });
   return e;
 }
 
 /** A finger drag from (x0, y0) by (dx, dy) in `steps` moves of `stepMs`, then lifted at once. */
-function swipe(el: Element, x0: number, y0: number, dx: number, dy: number, steps: number, stepMs: number, start = 1000) {
+function swipe(el: Element, x0: number, y0: number, dx: number, dy: number, steps: number, stepMs: number, start = 1000, type = 'touch') {
   act(() => {
-    fireEvent(el, pointer('pointerdown', x0, y0, start));
-    for (let i = 1; i <= steps; i++) fireEvent(el, pointer('pointermove', x0 + (dx * i) / steps, y0 + (dy * i) / steps, start + i * stepMs));
-    fireEvent(el, pointer('pointerup', x0 + dx, y0 + dy, start + steps * stepMs));
+    fireEvent(el, pointer('pointerdown', x0, y0, start, 1, type));
+    for (let i = 1; i <= steps; i++) fireEvent(el, pointer('pointermove', x0 + (dx * i) / steps, y0 + (dy * i) / steps, start + i * stepMs, 1, type));
+    fireEvent(el, pointer('pointerup', x0 + dx, y0 + dy, start + steps * stepMs, 1, type));
   });
 }
 
@@ -99,13 +99,21 @@ describe('Pager', () => {
     expect(controller.page).toBe(0);
   });
 
-  it('swallows the click that ends a swipe, not a later tap', () => {
+  it('swallows the click that ends a mouse drag, not a later tap', () => {
     const { pager, taps, settle } = setup();
-    swipe(pager, 300, 400, -250, 0, 10, 40);
-    // The page left behind is still under the finger when the swipe's click arrives.
+    swipe(pager, 300, 400, -250, 0, 10, 40, 1000, 'mouse');
+    // The page left behind is still under the pointer when the drag's click arrives.
     fireEvent.click(screen.getByRole('button', { name: '第1页', hidden: true }));
     settle();
     expect(taps).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: '第2页' }));
+    expect(taps).toEqual([1]);
+  });
+
+  it('lets a quick tap right after a touch swipe through (a touch swipe ends in no click)', () => {
+    const { pager, taps, settle } = setup();
+    swipe(pager, 300, 400, -250, 0, 10, 40);
+    settle();
     fireEvent.click(screen.getByRole('button', { name: '第2页' }));
     expect(taps).toEqual([1]);
   });

@@ -167,7 +167,8 @@ export function Pager({
     drag.current = null;
     rootRef.current?.classList.remove('pager-dragging');
     if (d.axis === 'horizontal') {
-      if (e.type === 'pointerup') swipeEndedAt.current = performance.now();
+      // Only a mouse drag ends in a click; after a touch swipe the next click is a real tap.
+      if (e.type === 'pointerup' && e.pointerType === 'mouse') swipeEndedAt.current = performance.now();
       const { vx } = e.type === 'pointerup' ? releaseVelocity(d.samples, e.timeStamp) : { vx: 0 };
       settle(vx);
       return;
