@@ -89,12 +89,19 @@ export type MonthCell = CalendarDate | null;
 
 export const MONTH_GRID_CELLS = 42;
 
+/** A local date; years below 100 stay themselves (the `Date` constructor would read 5 as 1905). */
+function localDate(year: number, monthIndex: number, day: number): Date {
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, monthIndex, day);
+  return date;
+}
+
 /** Six weeks of seven from Sunday: lead blanks up to the 1st's weekday, the days, blanks to 42. */
 export function buildMonthCells(month: Pick<Date, 'getFullYear' | 'getMonth'>): MonthCell[] {
   const year = month.getFullYear();
   const monthIndex = month.getMonth();
-  const lead = new Date(year, monthIndex, 1).getDay();
-  const days = new Date(year, monthIndex + 1, 0).getDate();
+  const lead = localDate(year, monthIndex, 1).getDay();
+  const days = localDate(year, monthIndex + 1, 0).getDate();
   const cells: MonthCell[] = Array.from({ length: lead }, () => null);
   for (let day = 1; day <= days; day++) cells.push({ year, month: monthIndex + 1, day });
   while (cells.length < MONTH_GRID_CELLS) cells.push(null);
@@ -112,7 +119,7 @@ export function isSameDate(cell: CalendarDate, date: Date): boolean {
 
 /** The 1st of the month `offset` months from `month`; across years as the calendar goes. */
 export function firstOfMonth(month: Date, offset: number): Date {
-  return new Date(month.getFullYear(), month.getMonth() + offset, 1);
+  return localDate(month.getFullYear(), month.getMonth() + offset, 1);
 }
 
 // ---- the model ----
