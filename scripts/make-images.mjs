@@ -136,6 +136,15 @@ const analysisIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="18" height=
   <path d="M9 6 C8 6 7.3 6.7 7.3 7.6" fill="none" stroke="${ACCENT}" stroke-width="0.9" stroke-linecap="round"/>
 </svg>`;
 
+// The question pages' title-bar actions and the practice browser's menu entries.
+const barIcon = (body, size = 22) => `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24" fill="none" stroke="#333333" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`;
+const starPath = 'M12 2.8 L14.8 8.7 L21.2 9.5 L16.5 13.9 L17.7 20.3 L12 17.2 L6.3 20.3 L7.5 13.9 L2.8 9.5 L9.2 8.7 Z';
+const answerCardIcon = barIcon(`<rect x="3.5" y="3" width="17" height="18" rx="2.5"/><rect x="7" y="7" width="3" height="3" rx="0.8"/><rect x="14" y="7" width="3" height="3" rx="0.8"/><rect x="7" y="14" width="3" height="3" rx="0.8"/><rect x="14" y="14" width="3" height="3" rx="0.8" fill="#333333"/>`);
+const favoriteOnIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="22" height="22" viewBox="0 0 24 24"><path d="${starPath}" fill="#FFB400" stroke="#FFB400" stroke-width="1.6" stroke-linejoin="round"/></svg>`;
+const favoriteOffIcon = barIcon(`<path d="${starPath}"/>`);
+const deleteIcon = barIcon(`<path d="M4 6.5 H20"/><path d="M9.5 6.5 V4 H14.5 V6.5"/><path d="M6.5 6.5 L7.5 20.5 H16.5 L17.5 6.5"/><path d="M10.2 10.5 V16.5 M13.8 10.5 V16.5"/>`, 20);
+const clearIcon = barIcon(`<path d="M14.5 3.5 L20.5 9.5 L11 19 H6.5 L3.5 16 Z"/><path d="M9.5 8.5 L15.5 14.5"/><path d="M11 19 H20.5"/>`, 20);
+
 // The sign-in calendar's two counter cards: a gradient with a soft mark of its own at the right.
 const signCard = (from, to, mark) => `<svg xmlns="http://www.w3.org/2000/svg" width="168" height="84" viewBox="0 0 168 84">
   <defs><linearGradient id="sg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
@@ -174,6 +183,11 @@ const images = [
   { name: 'analysis_icon.png', svg: analysisIcon, width: 18, height: 18, scale: 4, transparent: true },
   { name: 'continuous_sign.png', svg: signCard('#A79FFF', '#7E76F2', flameMark), width: 168, height: 84, scale: 3 },
   { name: 'total_sign.png', svg: signCard('#7FB7FF', '#5B8EF5', calendarMark), width: 168, height: 84, scale: 3 },
+  { name: 'answercard_icon.png', svg: answerCardIcon, width: 22, height: 22, scale: 4, transparent: true },
+  { name: 'coll_icon.png', svg: favoriteOnIcon, width: 22, height: 22, scale: 4, transparent: true },
+  { name: 'disscoll_icon.png', svg: favoriteOffIcon, width: 22, height: 22, scale: 4, transparent: true },
+  { name: 'delete_icon.png', svg: deleteIcon, width: 20, height: 20, scale: 4, transparent: true },
+  { name: 'clear_exam_icon.png', svg: clearIcon, width: 20, height: 20, scale: 4, transparent: true },
 ];
 
 // Named files only, when any are named; an unknown name is a typo, not a reason to draw nothing.

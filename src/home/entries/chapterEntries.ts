@@ -1,4 +1,84 @@
-import type { PracticeEntryGroup } from './types';
+import { createElement } from 'react';
+import { ensureLoggedIn } from '../../account/loginState';
+import { degreeState, setDegrees, subjectState } from '../../app/appState';
+import { pushPage } from '../../app/navigation';
+import { debugLog } from '../../common/debugLog';
+import { showToast } from '../../common/toast';
+import { readEnvelope } from '../../models/apiResult';
+import { degreeFromJson, type Degree } from '../../models/degree';
+import { isJsonObject } from '../../models/json';
+import { WrongSourceType } from '../../models/practiceSource';
+import { apiGet } from '../../net/apiClient';
+import { ChapterListPage } from '../../practice/ChapterListPage';
+import { QuestionPracticePage, type QuestionPracticePageProps } from '../../practice/QuestionPracticePage';
+import type { PracticeEntry, PracticeEntryContext, PracticeEntryGroup } from './types';
 
-/** Filled in when its screens are built. */
-export const chapterEntryGroups: readonly PracticeEntryGroup[] = [];
+// Until the home page's tiles exist: the practice kinds that open the chapter list, and the
+// three review sets opened straight in the practice browser.
+
+/** The chosen level; before any level was chosen, the level list is loaded once and stored. */
+async function chosenDegree(): Promise<Degree | undefined> {
+  const levels = degreeState();
+  if (levels.selectedDegree) return levels.selectedDegree;
+  try {
+    const response = await apiGet('dir_degree');
+    if (!response) return undefined;
+    const envelope = readEnvelope(response.data);
+    if (envelope.code !== 0 || !Array.isArray(envelope.data)) return undefined;
+    const list = envelope.data.filter(isJsonObject).map((d) => degreeFromJson(d));
+    await setDegrees(levels, list);
+  } catch (e) {
+    debugLog('加载等级数据失败: ', e);
+  }
+  return levels.selectedDegree;
+}
+
+function chapterKind(label: string, etype: number): PracticeEntry {
+  return {
+    label,
+    async open({ navigator }: PracticeEntryContext) {
+      const degree = await chosenDegree();
+      if (!degree) {
+        showToast('加载失败，请稍后重试');
+        return;
+      }
+      return pushPage(navigator, () => createElement(ChapterListPage, { degree, etype }));
+    },
+  };
+}
+
+function reviewSet(label: string, props: () => QuestionPracticePageProps): PracticeEntry {
+  return {
+    label,
+    async open({ navigator }: PracticeEntryContext) {
+      // The review sets are the user's own; per subject, so without a chosen one the level's
+      // first subject is taken.
+      if (!(await ensureLoggedIn(navigator))) return;
+      if (subjectState().subjectId === undefined) await chosenDegree();
+      return pushPage(navigator, () => createElement(QuestionPracticePage, props()));
+    },
+  };
+}
+
+export const chapterEntryGroups: readonly PracticeEntryGroup[] = [
+  {
+    title: '章节练习',
+    entries: [
+      chapterKind('章节练习', WrongSourceType.SECTION.code),
+      chapterKind('考点练习', WrongSourceType.KEP.code),
+      chapterKind('背练一本通', WrongSourceType.MEMORIZE.code),
+      chapterKind('精讲精练', WrongSourceType.PRACTICE.code),
+      chapterKind('速练速记', WrongSourceType.SLSJ.code),
+    ],
+  },
+  {
+    title: '复习',
+    entries: [
+      // The wrong-question book's row of single-choice questions (its row id is the type).
+      reviewSet('错题本', () => ({ sectionId: 1, source: WrongSourceType.WRONG })),
+      // The favourites marked in chapter practice (the group's id is that source's code).
+      reviewSet('收藏夹', () => ({ sectionId: WrongSourceType.SECTION.code, source: WrongSourceType.FAVORITE })),
+      reviewSet('高频错题', () => ({ sectionId: 0, source: WrongSourceType.HOTWRONG, etype: 0, subject: subjectState().subjectId })),
+    ],
+  },
+];

@@ -1,0 +1,297 @@
+import { TAP_GATE_MS } from '../app/navigation';
+import type { SubjectState } from '../app/appState';
+import { onAppEvent, LoginStateChangedEvent, type AppEventSubscription } from '../common/eventBus';
+import { SubjectTabsPageState } from '../common/SubjectTabsPageState';
+import { readEnvelope } from '../models/apiResult';
+import type { Degree } from '../models/degree';
+import { assertJsonObject, isJsonObject, JsonFormatError, optionalInt, optionalNumber, optionalString, type JsonObject } from '../models/json';
+import type { ApiRequestOptions, ApiResponse, RequestParams } from '../net/apiClient';
+import type { EndpointKey } from '../net/endpoints';
+
+// The chapter list of one practice kind: the chapters of the chosen subject with the user's
+// progress, under the tabs of the level's subjects.
+
+/** Repeated opens within a visit are answered from the client's copy for this long (s). */
+export const CHAPTER_LIST_CACHE_SECONDS = 5;
+
+/** One chapter row of "section_list". */
+export interface Chapter {
+  readonly id: number;
+  readonly ebook: number;
+  readonly parent: string;
+  /** The chapter's number label, shown before its name. */
+  readonly idx: string;
+  readonly name: string;
+  readonly orderby: number;
+  /** Questions in the chapter. */
+  readonly total: number;
+  readonly rnum: number;
+  /** Questions the user has done. */
+  readonly utnum: number;
+  /** The question to resume at. */
+  readonly ceid: number;
+  /** Right answers over done ones, 0 to 1. */
+  readonly accuracy: number;
+  readonly snct: number;
+  readonly isvip: number;
+  readonly istry: number;
+  /** 1: not available yet. */
+  readonly issell: number;
+}
+
+/**
+ * Every key is optional with its JSON type; another type fails the whole answer. `accuracy` is
+ * a real, and a real that happens to be whole (0 or 1, as the server writes them) is still one.
+ */
+export function chapterFromJson(json: JsonObject): Chapter {
+  assertJsonObject(json);
+  return {
+    id: optionalInt(json, 'id', 0),
+    ebook: optionalInt(json, 'ebook', 0),
+    parent: optionalString(json, 'parent', ''),
+    idx: optionalString(json, 'idx', ''),
+    name: optionalString(json, 'name', ''),
+    orderby: optionalInt(json, 'orderby', 0),
+    total: optionalInt(json, 'total', 0),
+    rnum: optionalInt(json, 'rnum', 0),
+    utnum: optionalInt(json, 'utnum', 0),
+    ceid: optionalInt(json, 'ceid', 0),
+    accuracy: optionalNumber(json, 'accuracy', 0),
+    snct: optionalInt(json, 'snct', 0),
+    isvip: optionalInt(json, 'isvip', 0),
+    istry: optionalInt(json, 'istry', 0),
+    issell: optionalInt(json, 'issell', 0),
+  };
+}
+
+export function chapterToJson(c: Chapter): JsonObject {
+  return {
+    id: c.id,
+    ebook: c.ebook,
+    parent: c.parent,
+    idx: c.idx,
+    name: c.name,
+    orderby: c.orderby,
+    total: c.total,
+    rnum: c.rnum,
+    utnum: c.utnum,
+    ceid: c.ceid,
+    accuracy: c.accuracy,
+    snct: c.snct,
+    isvip: c.isvip,
+    istry: c.istry,
+    issell: c.issell,
+  };
+}
+
+export function chapterPageTitle(etype: number): string {
+  switch (etype) {
+    case 102:
+      return '考点练习';
+    case 201:
+      return '背练一本通';
+    case 202:
+      return '精讲精练';
+    case 203:
+      return '速练速记';
+    default:
+      return '章节练习';
+  }
+}
+
+/** Done over total, within 0 to 1; 0 for a chapter without questions. */
+export function chapterProgress(c: Pick<Chapter, 'utnum' | 'total'>): number {
+  if (c.total < 1) return 0;
+  return Math.min(1, Math.max(0, c.utnum / c.total));
+}
+
+/** Filled segments of the five: halves round away from zero. */
+export function filledSegments(progress: number): number {
+  return Math.round(progress * 5);
+}
+
+/** "正确率" with one decimal of the percentage: 0.8567 gives "正确率85.7%". */
+export function accuracyText(accuracy: number): string {
+  return `正确率${(accuracy * 100).toFixed(1)}%`;
+}
+
+export function isChapterAvailable(c: Pick<Chapter, 'total' | 'issell'>): boolean {
+  return c.total >= 1 && c.issell !== 1;
+}
+
+/** The text after "Exception: " (up to a second one), or the fixed text. */
+export function failureText(error: unknown): string {
+  const text = String(error instanceof Error ? error.message : error);
+  const marker = 'Exception: ';
+  const at = text.indexOf(marker);
+  if (at < 0) return '加载失败，请稍后重试';
+  const rest = text.slice(at + marker.length);
+  const next = rest.indexOf(marker);
+  return next < 0 ? rest : rest.slice(0, next);
+}
+
+export type ChapterListRequest = (key: EndpointKey, params: RequestParams, options: ApiRequestOptions) => Promise<ApiResponse | undefined>;
+
+export interface ChapterListEnvironment {
+  request: ChapterListRequest;
+  throttle: (key: string) => boolean;
+  isLoggedIn: () => Promise<boolean>;
+  toast: (text: string) => void;
+  /** Opens the chapter in the practice browser; answers its closing value. */
+  openPractice: (chapter: Chapter, etype: number, onChanged: () => void) => Promise<boolean | undefined>;
+  openLogin: () => Promise<boolean | undefined>;
+}
+
+export interface LoadChaptersOptions {
+  /** Past the client's copy: the user's data changed since it was taken. */
+  readonly fresh?: boolean;
+}
+
+export class ChapterListPageState extends SubjectTabsPageState {
+  chapters: Chapter[] = [];
+  errorText = '';
+  chaptersLoading = false;
+  hasError = false;
+  forceNextLoad = false;
+  private loginSubscription: AppEventSubscription | undefined;
+  /** A load was asked for while one ran: it runs when that one ends. */
+  private reloadWanted = false;
+  private freshWanted = false;
+  private followUpTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    readonly degree: Degree,
+    readonly etype: number,
+    private readonly env: ChapterListEnvironment,
+    subjects?: SubjectState,
+  ) {
+    super(subjects);
+    this.syncSubjectTabIndex();
+  }
+
+  /** The level's subjects as tabs, the chosen one selected; a level without subjects has none. */
+  syncSubjectTabIndex(): void {
+    if (this.degree.subjects.length > 0) this.setSubjectTabs(this.degree.subjects);
+  }
+
+  override baseInitState(): void {
+    super.baseInitState();
+    void this.loadChapters();
+    this.loginSubscription = onAppEvent(LoginStateChangedEvent, (event) => {
+      if (!event.loggedIn || !this.mounted) return;
+      this.forceNextLoad = true;
+      void this.loadChapters();
+    });
+  }
+
+  override dispose(): void {
+    this.loginSubscription?.cancel();
+    this.loginSubscription = undefined;
+    if (this.followUpTimer !== undefined) clearTimeout(this.followUpTimer);
+    this.followUpTimer = undefined;
+    super.dispose();
+  }
+
+  /**
+   * One load of the list for the chosen subject. A load asked for while one runs, or refused
+   * by the tap gate, is not lost: it runs once the way is free. An answer for a subject that is
+   * no longer the chosen one is never shown; the chosen subject's list is asked for instead.
+   */
+  async loadChapters(options: LoadChaptersOptions = {}, followUp = false): Promise<void> {
+    if (options.fresh) this.freshWanted = true;
+    if (this.chaptersLoading) {
+      this.reloadWanted = true;
+      return;
+    }
+    if (!followUp && !this.env.throttle('fetch_chapters')) {
+      this.scheduleFollowUp();
+      return;
+    }
+    const subject = this.subjectState.subjectId;
+    const force = this.forceNextLoad || this.freshWanted;
+    this.freshWanted = false;
+    this.reloadWanted = false;
+    this.setStateIfActive(() => {
+      this.chaptersLoading = true;
+      this.hasError = false;
+      this.errorText = '';
+    });
+    // Loading shows on a page that is not mounted yet too (the first load starts with it).
+    this.chaptersLoading = true;
+    let outcome: { chapters: Chapter[] } | { error: string };
+    try {
+      let response: ApiResponse | undefined;
+      try {
+        response = await this.env.request('section_list', { subject, etype: this.etype }, { cacheSeconds: CHAPTER_LIST_CACHE_SECONDS, forceRefresh: force });
+      } finally {
+        this.forceNextLoad = false;
+      }
+      outcome = readChapterAnswer(response);
+    } catch (error) {
+      outcome = { error: failureText(error) };
+    }
+    const stale = subject !== this.subjectState.subjectId;
+    this.setStateIfActive(() => {
+      if (stale) return;
+      if ('chapters' in outcome) {
+        this.chapters = outcome.chapters;
+        this.hasError = false;
+      } else {
+        this.chapters = [];
+        this.hasError = true;
+        this.errorText = outcome.error;
+      }
+    });
+    this.setStateIfActive(() => {
+      this.chaptersLoading = false;
+    });
+    this.chaptersLoading = false;
+    if (this.disposed || !this.mounted) return;
+    if (stale || this.reloadWanted) await this.loadChapters({}, true);
+  }
+
+  private scheduleFollowUp(): void {
+    if (this.followUpTimer !== undefined) return;
+    this.followUpTimer = setTimeout(() => {
+      this.followUpTimer = undefined;
+      if (!this.disposed && this.mounted) void this.loadChapters({}, true);
+    }, TAP_GATE_MS);
+  }
+
+  /** The tab strip's tap. */
+  async switchSubjectTab(index: number, subjectId: number): Promise<void> {
+    if (index === this.subjectTabIndex) return;
+    if (!this.env.throttle('tab_' + String(index))) return;
+    await this.selectSubjectTab(index, subjectId);
+    await this.loadChapters();
+  }
+
+  async openChapter(chapter: Chapter): Promise<void> {
+    if (await this.env.isLoggedIn()) {
+      if (!isChapterAvailable(chapter)) {
+        this.env.toast('陆续更新中，敬请期待');
+        return;
+      }
+      const result = await this.env.openPractice(chapter, this.etype, () => void this.loadChapters({ fresh: true }));
+      if (result === true) await this.loadChapters({ fresh: true });
+      return;
+    }
+    const loggedIn = await this.env.openLogin();
+    if (loggedIn === true && this.mounted) await this.loadChapters();
+  }
+}
+
+/** The chapters of an answer, or the text of its failure; throws for an answer of another shape. */
+export function readChapterAnswer(response: ApiResponse | undefined): { chapters: Chapter[] } | { error: string } {
+  if (!response) return { error: '网络请求失败，请检查网络连接' };
+  const envelope = readEnvelope(response.data);
+  if (envelope.code !== 0) return { error: envelope.msg ?? '获取章节列表失败' };
+  const data = envelope.data;
+  if (!Array.isArray(data)) throw new JsonFormatError('data', 'expected a list');
+  return {
+    chapters: data.map((row, i) => {
+      if (!isJsonObject(row)) throw new JsonFormatError(`data[${i}]`, 'expected an object');
+      return chapterFromJson(row);
+    }),
+  };
+}
