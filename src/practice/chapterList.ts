@@ -209,6 +209,8 @@ export class ChapterListPageState extends SubjectTabsPageState {
     }
     const subject = this.subjectState.subjectId;
     const force = this.forceNextLoad || this.freshWanted;
+    // Taken by this request: a login while it runs sets the flag again for the next load.
+    this.forceNextLoad = false;
     this.freshWanted = false;
     this.reloadWanted = false;
     this.setStateIfActive(() => {
@@ -220,12 +222,7 @@ export class ChapterListPageState extends SubjectTabsPageState {
     this.chaptersLoading = true;
     let outcome: { chapters: Chapter[] } | { error: string };
     try {
-      let response: ApiResponse | undefined;
-      try {
-        response = await this.env.request('section_list', { subject, etype: this.etype }, { cacheSeconds: CHAPTER_LIST_CACHE_SECONDS, forceRefresh: force });
-      } finally {
-        this.forceNextLoad = false;
-      }
+      const response = await this.env.request('section_list', { subject, etype: this.etype }, { cacheSeconds: CHAPTER_LIST_CACHE_SECONDS, forceRefresh: force });
       outcome = readChapterAnswer(response);
     } catch (error) {
       outcome = { error: failureText(error) };
