@@ -50,3 +50,15 @@ export async function swipe(page: Page, from: { x: number; y: number }, dx: numb
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** Logs in through "我的" → "立即登录" with the SMS code 123456, then comes back to "练习". */
+export async function logInAs(page: Page, mobile: string): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await page.getByRole('button', { name: '立即登录' }).tap();
+  await page.getByRole('textbox', { name: '手机号' }).fill(mobile);
+  await page.getByRole('textbox', { name: '验证码' }).fill('123456');
+  await page.getByRole('checkbox').tap();
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
+  await expect(page.getByRole('textbox', { name: '手机号' })).toHaveCount(0);
+  await page.getByRole('tab', { name: '练习' }).tap();
+}
