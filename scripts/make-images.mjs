@@ -156,6 +156,36 @@ const signCard = (from, to, mark) => `<svg xmlns="http://www.w3.org/2000/svg" wi
 const flameMark = `<path d="M16 2 C18 9 25 12 25 20 A9 9 0 0 1 7 20 C7 15 10 13 11 9 C13 12 14 13 16 13 C15 9 15 6 16 2 Z"/>`;
 const calendarMark = `<rect x="3" y="5" width="26" height="24" rx="4"/><path d="M3 12 H29 M10 2 V8 M22 2 V8 M10 19 L14 23 L22 16"/>`;
 
+// The exam road: the answering page's clock and course link, the paper cards' action pills and
+// badges, the information page's type icons, the answer report's background and marks, the
+// records' badges.
+const examSvg = (width, height, body, viewBox = `0 0 ${width} ${height}`) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">${body}</svg>`;
+const examLine24 = (body, color = '#333333', width = 1.8) =>
+  examSvg(24, 24, `<g fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">${body}</g>`);
+const examTimeIcon = examLine24(`<circle cx="12" cy="13" r="8"/><path d="M12 9 V13 L14.8 15"/><path d="M9.5 2.8 H14.5"/>`, '#222222', 2);
+const examCourseIcon = examLine24(`<rect x="2.8" y="5" width="18.4" height="13" rx="2.5"/><path d="M10 9 L14.5 11.5 L10 14 Z" fill="#333333"/><path d="M8 21 H16"/>`);
+const examVideoIcon = examSvg(24, 24, `<circle cx="12" cy="12" r="11" fill="#EEEDFF"/><path d="M9.6 7.6 L16.4 12 L9.6 16.4 Z" fill="${ACCENT}"/>`);
+const examPill = (text, from, to) =>
+  examSvg(56, 24, `<defs><linearGradient id="p" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+  <rect width="56" height="24" rx="12" fill="url(#p)"/><text x="28" y="16.5" text-anchor="middle" font-family="${font}" font-size="12" font-weight="600" fill="#FFFFFF">${text}</text>`);
+const examCornerBadge = (text, color) =>
+  examSvg(36, 16, `<path d="M0 0 H36 V8 A8 8 0 0 1 28 16 H0 Z" fill="${color}"/><text x="17" y="11.8" text-anchor="middle" font-family="${font}" font-size="10" font-weight="600" fill="#FFFFFF">${text}</text>`);
+const examHeadingStats = examSvg(12, 15, `<rect x="0.5" y="7" width="3" height="7.5" rx="1" fill="${ACCENT}"/><rect x="4.5" y="3" width="3" height="11.5" rx="1" fill="#7E99FE"/><rect x="8.5" y="0.5" width="3" height="14" rx="1" fill="${ACCENT}"/>`);
+const examHeadingInfo = examSvg(12, 15, `<circle cx="6" cy="7.5" r="5.6" fill="${ACCENT}"/><rect x="5.2" y="6.2" width="1.6" height="4.6" rx="0.8" fill="#FFFFFF"/><circle cx="6" cy="4.4" r="0.95" fill="#FFFFFF"/>`);
+const examTypeIcon = (label, color) =>
+  examSvg(26, 26, `<rect width="26" height="26" rx="7" fill="${color}"/><text x="13" y="17.6" text-anchor="middle" font-family="${font}" font-size="12" font-weight="700" fill="#FFFFFF">${label}</text>`);
+const examReportBg = examSvg(375, 812, `<defs><linearGradient id="rb" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#8F87F8"/><stop offset="0.42" stop-color="#A9A3FB"/><stop offset="0.43" stop-color="#F5F6FA"/><stop offset="1" stop-color="#F5F6FA"/></linearGradient></defs>
+  <rect width="375" height="812" fill="url(#rb)"/><circle cx="330" cy="60" r="110" fill="#FFFFFF" opacity="0.08"/><circle cx="30" cy="300" r="80" fill="#FFFFFF" opacity="0.06"/>`);
+const examScoreIcon = examSvg(48, 29, `<path d="M6 26 L10 8 L19 17 L24 3 L29 17 L38 8 L42 26 Z" fill="#FCF092"/><rect x="6" y="24" width="36" height="4" rx="2" fill="#FCF092"/>`);
+const examScoreRule = (flip) => examSvg(27, 5, `<defs><linearGradient id="sr" x1="${flip ? 1 : 0}" y1="0" x2="${flip ? 0 : 1}" y2="0"><stop offset="0" stop-color="#FFFFFF" stop-opacity="0"/><stop offset="1" stop-color="#FFFFFF"/></linearGradient></defs><rect y="1.5" width="27" height="2" rx="1" fill="url(#sr)"/>`);
+const examNameIcon = examSvg(15, 15, `<rect x="2" y="1.5" width="11" height="12" rx="2" fill="none" stroke="#FFFFFF" stroke-width="1.4"/><path d="M5 5.5 H10 M5 8.5 H8.5" stroke="#FFFFFF" stroke-width="1.4" stroke-linecap="round"/>`);
+const examStatisticsIcon = examSvg(18, 18, `<rect width="18" height="18" rx="4.5" fill="${ACCENT}"/><path d="M5 13 V9 M9 13 V5 M13 13 V7.5" stroke="#FFFFFF" stroke-width="1.8" stroke-linecap="round"/>`);
+const examPenIcon = examSvg(12, 12, `<path d="M2 10 L2.6 7.6 L8.2 2 L10 3.8 L4.4 9.4 Z" fill="${ACCENT}"/><path d="M1.5 11 H10.5" stroke="${ACCENT}" stroke-width="1"/>`);
+const examClockSmall = examSvg(11, 11, `<circle cx="5.5" cy="5.5" r="4.6" fill="none" stroke="#848484" stroke-width="1"/><path d="M5.5 3 V5.7 L7.3 6.8" fill="none" stroke="#848484" stroke-width="1" stroke-linecap="round"/>`);
+const examScoreBadge = (color, light) =>
+  examSvg(42, 42, `<circle cx="21" cy="21" r="19" fill="${light}"/><circle cx="21" cy="21" r="19" fill="none" stroke="${color}" stroke-width="1.5" stroke-dasharray="3 2.5" opacity="0.7"/>`);
+
 const images = [
   { name: 'loading.png', svg: splash, width: 375, height: 812, scale: 3 },
   { name: 'going1.png', svg: guide('海量题库 章节精练', '按章节、考点循序渐进，每答一题即时判分', art1), width: 375, height: 812, scale: 3 },
@@ -188,6 +218,31 @@ const images = [
   { name: 'disscoll_icon.png', svg: favoriteOffIcon, width: 22, height: 22, scale: 4, transparent: true },
   { name: 'delete_icon.png', svg: deleteIcon, width: 20, height: 20, scale: 4, transparent: true },
   { name: 'clear_exam_icon.png', svg: clearIcon, width: 20, height: 20, scale: 4, transparent: true },
+  { name: 'timeElapsed.png', svg: examTimeIcon, width: 24, height: 24, scale: 3, transparent: true },
+  { name: 'courseImage.png', svg: examCourseIcon, width: 24, height: 24, scale: 3, transparent: true },
+  { name: 'exam_video_icon.png', svg: examVideoIcon, width: 24, height: 24, scale: 3, transparent: true },
+  { name: 'continue.png', svg: examPill('继续', '#FFD144', '#FA9F72'), width: 56, height: 24, scale: 3, transparent: true },
+  { name: 'exercise.png', svg: examPill('练习', '#7E99FE', '#9490FA'), width: 56, height: 24, scale: 3, transparent: true },
+  { name: 'moni_icon.png', svg: examCornerBadge('模拟', '#7E99FE'), width: 36, height: 16, scale: 3, transparent: true },
+  { name: 'chongci_icon.png', svg: examCornerBadge('冲刺', '#FA9F72'), width: 36, height: 16, scale: 3, transparent: true },
+  { name: 'statisticsicon_icon.png', svg: examHeadingStats, width: 12, height: 15, scale: 4, transparent: true },
+  { name: 'i_icon.png', svg: examHeadingInfo, width: 12, height: 15, scale: 4, transparent: true },
+  { name: 'gdxt.png', svg: examTypeIcon('单', '#7E99FE'), width: 26, height: 26, scale: 3, transparent: true },
+  { name: 'gduoxt.png', svg: examTypeIcon('多', '#978FFA'), width: 26, height: 26, scale: 3, transparent: true },
+  { name: 'gfasjt.png', svg: examTypeIcon('案', '#FA9F72'), width: 26, height: 26, scale: 3, transparent: true },
+  { name: 'galfxt.png', svg: examTypeIcon('方', '#36A348'), width: 26, height: 26, scale: 3, transparent: true },
+  { name: 'glst.png', svg: examTypeIcon('论', '#ED953E'), width: 26, height: 26, scale: 3, transparent: true },
+  { name: 'reportbg.png', svg: examReportBg, width: 375, height: 812, scale: 2 },
+  { name: 'score_icon.png', svg: examScoreIcon, width: 48, height: 29, scale: 3, transparent: true },
+  { name: 'rightscore_icon.png', svg: examScoreRule(false), width: 27, height: 5, scale: 4, transparent: true },
+  { name: 'leftscore_icon.png', svg: examScoreRule(true), width: 27, height: 5, scale: 4, transparent: true },
+  { name: 'examname_icon.png', svg: examNameIcon, width: 15, height: 15, scale: 4, transparent: true },
+  { name: 'statistics_icon.png', svg: examStatisticsIcon, width: 18, height: 18, scale: 4, transparent: true },
+  { name: 'bi_icon.png', svg: examPenIcon, width: 12, height: 12, scale: 4, transparent: true },
+  { name: 'time_icon.png', svg: examClockSmall, width: 11, height: 11, scale: 4, transparent: true },
+  { name: '80_icon.png', svg: examScoreBadge('#978FFA', '#EEEDFF'), width: 42, height: 42, scale: 3, transparent: true },
+  { name: '60_icon.png', svg: examScoreBadge('#E68258', '#FDF0EA'), width: 42, height: 42, scale: 3, transparent: true },
+  { name: '0_icon.png', svg: examScoreBadge('#E12727', '#FDEAEA'), width: 42, height: 42, scale: 3, transparent: true },
 ];
 
 // Named files only, when any are named; an unknown name is a typo, not a reason to draw nothing.
