@@ -24,6 +24,8 @@ async function openCalendarLoggingIn(page: Page) {
   await page.getByRole('button', { name: '登录', exact: true }).tap();
   await expect(page.getByRole('heading', { name: '每日一练' })).toBeVisible();
   await expect(signButton(page)).toBeVisible();
+  // The login's own toast goes first, so the screens below show only their own messages.
+  await expect(page.getByRole('status').filter({ hasText: '验证码已发送' })).toHaveCount(0, { timeout: 5000 });
   // The navigation gate drops a push that comes within 500 ms of the last one.
   await page.waitForTimeout(600);
 }
