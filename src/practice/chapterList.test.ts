@@ -190,6 +190,22 @@ describe('loading the list', () => {
     expect(t.state.chaptersLoading).toBe(false);
   });
 
+  it('follows a subject chosen on another page with that subject’s list', async () => {
+    const t = new Harness();
+    t.state.mount();
+    await t.answer(0, reply({ code: 0, data: [row(21)] }));
+    subjectState().subjectId = 2103;
+    subjectState().notifyListeners();
+    expect(t.state.subjectTabIndex).toBe(2);
+    expect(t.sent).toHaveLength(2);
+    expect(t.sent[1].params.subject).toBe(2103);
+    await t.answer(1, reply({ code: 0, data: [row(31)] }));
+    expect(t.state.chapters.map((c) => c.id)).toEqual([31]);
+    // The same subject announced again loads nothing.
+    subjectState().notifyListeners();
+    expect(t.sent).toHaveLength(2);
+  });
+
   it('runs a load refused by the tap gate once the gate is open again', async () => {
     vi.useFakeTimers();
     const t = new Harness();

@@ -158,6 +158,8 @@ export class ChapterListPageState extends SubjectTabsPageState {
   private reloadWanted = false;
   private freshWanted = false;
   private followUpTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The subject of the list shown, or of the load running. */
+  private listSubject: number | undefined;
 
   constructor(
     readonly degree: Degree,
@@ -176,6 +178,8 @@ export class ChapterListPageState extends SubjectTabsPageState {
 
   override baseInitState(): void {
     super.baseInitState();
+    this.subjectState.addListener(this.onChosenSubjectChanged);
+    this.addDisposer(() => this.subjectState.removeListener(this.onChosenSubjectChanged));
     void this.loadChapters();
     this.loginSubscription = onAppEvent(LoginStateChangedEvent, (event) => {
       if (!event.loggedIn || !this.mounted) return;
@@ -193,6 +197,15 @@ export class ChapterListPageState extends SubjectTabsPageState {
   }
 
   /**
+   * The subject chosen on another page moves the tab (the subject-tab layer does that); the
+   * list under it must follow, or it would show one subject's chapters under another's tab.
+   */
+  private readonly onChosenSubjectChanged = (): void => {
+    if (!this.mounted || this.disposed) return;
+    if (this.subjectState.subjectId !== this.listSubject) void this.loadChapters({}, true);
+  };
+
+  /**
    * One load of the list for the chosen subject. A load asked for while one runs, or refused
    * by the tap gate, is not lost: it runs once the way is free. An answer for a subject that is
    * no longer the chosen one is never shown; the chosen subject's list is asked for instead.
@@ -200,7 +213,8 @@ export class ChapterListPageState extends SubjectTabsPageState {
   async loadChapters(options: LoadChaptersOptions = {}, followUp = false): Promise<void> {
     if (options.fresh) this.freshWanted = true;
     if (this.chaptersLoading) {
-      this.reloadWanted = true;
+      // Needed again only when the running load cannot stand for it.
+      if (this.freshWanted || this.forceNextLoad || this.subjectState.subjectId !== this.listSubject) this.reloadWanted = true;
       return;
     }
     if (!followUp && !this.env.throttle('fetch_chapters')) {
@@ -208,6 +222,7 @@ export class ChapterListPageState extends SubjectTabsPageState {
       return;
     }
     const subject = this.subjectState.subjectId;
+    this.listSubject = subject;
     const force = this.forceNextLoad || this.freshWanted;
     // Taken by this request: a login while it runs sets the flag again for the next load.
     this.forceNextLoad = false;
