@@ -56,32 +56,32 @@ async function answerTheDaysQuestion(page: Page): Promise<'choice' | 'case'> {
 }
 
 for (const variant of ['standard', 'legacy'] as const) {
-test(`calendar → "签到" → answer → verdict → back: today is dotted and the button says "今日已签到" (${variant} keys)`, async ({ page }) => {
-  // The older server's keys: "exercixe", "dayz" and the signed days as texts.
-  await demo.settings({ dailyKeyVariant: variant });
-  await openCalendarLoggingIn(page);
-  const today = new Date();
-  await expect(monthTitle(page)).toHaveText(title(today));
-  await expect(signButton(page)).toHaveText('签到');
-  await expect(counter(page, '累计签到')).toHaveText('0');
-  await expect(dayCell(page, today.getDate())).toHaveAttribute('data-today', 'true');
-  await expect(dayCell(page, today.getDate())).not.toHaveAttribute('data-signed', 'true');
-  if (variant === 'standard') await screenshotAtRest(page, 'daily-calendar-before');
+  test(`calendar → "签到" → answer → verdict → back: today is dotted and the button says "今日已签到" (${variant} keys)`, async ({ page }) => {
+    // The older server's keys: "exercixe", "dayz" and the signed days as texts.
+    await demo.settings({ dailyKeyVariant: variant });
+    await openCalendarLoggingIn(page);
+    const today = new Date();
+    await expect(monthTitle(page)).toHaveText(title(today));
+    await expect(signButton(page)).toHaveText('签到');
+    await expect(counter(page, '累计签到')).toHaveText('0');
+    await expect(dayCell(page, today.getDate())).toHaveAttribute('data-today', 'true');
+    await expect(dayCell(page, today.getDate())).not.toHaveAttribute('data-signed', 'true');
+    if (variant === 'standard') await screenshotAtRest(page, 'daily-calendar-before');
 
-  await signButton(page).tap();
-  const kind = await answerTheDaysQuestion(page);
-  if (kind === 'choice') await expect(page.getByText('正确答案：').locator('visible=true').first()).toBeVisible();
-  else await expect(page.getByText('解析', { exact: true }).locator('visible=true').first()).toBeVisible();
-  if (variant === 'standard') await screenshotAtRest(page, 'daily-practice-verdict');
+    await signButton(page).tap();
+    const kind = await answerTheDaysQuestion(page);
+    if (kind === 'choice') await expect(page.getByText('正确答案：').locator('visible=true').first()).toBeVisible();
+    else await expect(page.getByText('解析', { exact: true }).locator('visible=true').first()).toBeVisible();
+    if (variant === 'standard') await screenshotAtRest(page, 'daily-practice-verdict');
 
-  await page.getByRole('button', { name: '返回' }).locator('visible=true').tap();
-  await expect(signButton(page)).toHaveText('今日已签到');
-  await expect(signButton(page)).toBeDisabled();
-  await expect(dayCell(page, today.getDate())).toHaveAttribute('data-signed', 'true');
-  await expect(counter(page, '累计签到')).toHaveText('1');
-  await expect(counter(page, '连续签到')).toHaveText('1');
-  if (variant === 'standard') await screenshotAtRest(page, 'daily-calendar-signed');
-});
+    await page.getByRole('button', { name: '返回' }).locator('visible=true').tap();
+    await expect(signButton(page)).toHaveText('今日已签到');
+    await expect(signButton(page)).toBeDisabled();
+    await expect(dayCell(page, today.getDate())).toHaveAttribute('data-signed', 'true');
+    await expect(counter(page, '累计签到')).toHaveText('1');
+    await expect(counter(page, '连续签到')).toHaveText('1');
+    if (variant === 'standard') await screenshotAtRest(page, 'daily-calendar-signed');
+  });
 }
 
 test('months move across the year, and a slow answer for another month does not paint its days', async ({ page }) => {
