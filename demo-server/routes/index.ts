@@ -1,6 +1,7 @@
 import type { DemoRoute } from '../routeKit.ts';
 import { accountRoutes } from './account.ts';
 import { bookshelfRoutes } from './bookshelf.ts';
+import { courseRoutes } from './courses.ts';
 import { dailyRoutes } from './daily.ts';
 import { examRoutes } from './exam.ts';
 import { homeRoutes } from './home.ts';
@@ -16,4 +17,5 @@ export const ALL_ROUTES: readonly DemoRoute[] = [
   ...reviewRoutes,
   ...examRoutes,
   ...dailyRoutes,
+  ...courseRoutes,
 ];

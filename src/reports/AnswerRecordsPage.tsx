@@ -11,7 +11,8 @@ import { formatRecordDuration, loadAnswerRecordList, scoreBadge, type AnswerReco
 import './reports.css';
 
 export const RECORDS_LOADING_TEXT = '正在加载答题记录...';
-const BACK_GLYPH = 0xe093;
+/** The back arrow, drawn by its ligature name in the icon font. */
+const BACK_GLYPH = 'arrow_back_ios';
 /** How far the list must be pulled down at its top to reload. */
 const PULL_TO_REFRESH_PX = 64;
 
@@ -93,7 +94,7 @@ export function AnswerRecordsPage({ examId, subject, source }: AnswerRecordsPage
       <header className="report-bar" style={{ background: '#FFFFFF' }}>
         <button type="button" className="report-back" aria-label="返回" onClick={() => route.pop()}>
           <span className="material-glyph" aria-hidden="true" style={{ fontSize: 20, color: '#000000' }}>
-            {String.fromCodePoint(BACK_GLYPH)}
+            {BACK_GLYPH}
           </span>
         </button>
         <h1 style={{ fontSize: sp(18), fontWeight: 500, color: '#000000', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</h1>

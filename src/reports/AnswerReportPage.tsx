@@ -21,7 +21,8 @@ import { ScoreGauge } from './ScoreGauge';
 import './reports.css';
 
 export const REPORT_LOADING_TEXT = '正在加载考试报告...';
-const BACK_GLYPH = 0xe093;
+/** The back arrow, drawn by its ligature name in the icon font. */
+const BACK_GLYPH = 'arrow_back_ios';
 
 export interface AnswerReportPageProps {
   readonly examId: number;
@@ -126,7 +127,7 @@ export function AnswerReportPage({ examId, ansid, openedFromAnswering, subject, 
       <header className="report-bar">
         <button type="button" className="report-back" aria-label="返回" onClick={handleBack}>
           <span className="material-glyph" aria-hidden="true" style={{ fontSize: 24, color: '#FFFFFF' }}>
-            {String.fromCodePoint(BACK_GLYPH)}
+            {BACK_GLYPH}
           </span>
         </button>
         <h1 style={{ ...white, fontSize: sp(18), fontWeight: 500 }}>答题报告</h1>
