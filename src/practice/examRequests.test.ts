@@ -16,6 +16,10 @@ import {
   yourAnswerLetters,
 } from './examRequests';
 import { ExamPaperListModel } from './ExamPaperListModel';
+import { ApiResult } from '../models/apiResult';
+import { toggleExamFavorite } from './examFavorite';
+import { ExamSession } from './examSession';
+import { examAttemptFromJson } from './questionModels';
 import { choicePaper } from '../test/fixtures/examAttempts';
 
 let kit: ClientTestKit;
@@ -171,5 +175,26 @@ describe('positions and letters', () => {
     const q = { options: [0, 1, 2, 3].map((id) => ({ id, content: '' })) };
     expect(yourAnswerLetters(q, new Set([3, 0, 7]))).toBe('DA');
     expect(yourAnswerLetters(q, new Set())).toBe('未作答');
+  });
+});
+
+describe('the favourite star', () => {
+  it('sends "fav_save" with t 0 for a favourite, and the star follows the server', async () => {
+    const attempt = examAttemptFromJson({ ...CHOICE_PAPER_JSON, state: 0 });
+    const starred = { ...attempt, series: attempt.series.map((g, i) => (i === 0 ? { ...g, exers: g.exers.map((q, j) => (j === 0 ? { ...q, favorite: 1 } : q)) } : g)) };
+    const session = new ExamSession(
+      { examId: 9001, isRealExam: true, ansid: 0, subject: 1101, timeLimitSeconds: 7200 },
+      { now: () => 0, fetchAnswerInfo: async () => ApiResult.success(starred), sendAnswerTemp: async () => ApiResult.success(true), sendExamSubmit: async () => ApiResult.success({}) },
+    );
+    await session.load();
+    kit.transport.enqueue(ok({ id: 5001, favorite: 0 }), { status: 200, body: { code: 1001, msg: '不行' } });
+    await toggleExamFavorite(session, WrongSourceType.REAL, () => true);
+    expect(query(kit.transport.requests[0].url)).toEqual({ id: '5001', t: '0', subject: '1101', source: 'REAL' });
+    expect(session.questions[0].favorite).toBe(0);
+    // A refusal keeps the flag and says so.
+    await toggleExamFavorite(session, WrongSourceType.REAL, () => true);
+    expect(query(kit.transport.requests[1].url).t).toBe('1');
+    expect(session.questions[0].favorite).toBe(0);
+    expect(kit.toasts()).toContain('收藏操作失败');
   });
 });
