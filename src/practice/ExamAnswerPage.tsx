@@ -209,7 +209,8 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
       closeWithoutResult();
       return;
     }
-    if (leaving.current) return;
+    // A submission on its way decides where the user goes: its report, or this page again.
+    if (leaving.current || submitFlow.current) return;
     leaving.current = true;
     try {
       const unsaved = await settleSaves();
