@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { ENDPOINT_KEYS, ENDPOINT_PATHS, type EndpointKey } from '../src/net/endpoints.ts';
 import { registerControlRoutes } from './control.ts';
 import { CODE, DemoError, MSG, fail, type Envelope } from './envelope.ts';
-import type { Fault } from './faults.ts';
+import { FAIL_CODE, type Fault } from './faults.ts';
 import { readParams, type DemoLogger, type DemoRoute } from './routeKit.ts';
 import { ALL_ROUTES } from './routes/index.ts';
 import { registerStaticRoutes } from './routes/static.ts';
@@ -45,6 +45,8 @@ async function applyFault(c: Context<DemoEnv>, fault: Fault): Promise<Response |
       return c.body(null, 204);
     case 'notJson':
       return c.body('<html><body>502 Bad Gateway</body></html>', 200, { 'content-type': 'text/html; charset=utf-8' });
+    case 'codeFail':
+      return sendEnvelope(c, fail(FAIL_CODE, fault.msg));
     case 'code401':
       return sendEnvelope(c, fail(CODE.sessionExpired, MSG.sessionExpired));
     case 'drop': {

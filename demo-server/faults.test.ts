@@ -41,6 +41,16 @@ describe('fault injection', () => {
     await expect(res.json()).rejects.toThrow();
   });
 
+  it.each([
+    [{}, '操作失败，请稍后再试'],
+    [{ msg: '试卷已下架' }, '试卷已下架'],
+  ])('codeFail %j answers 200 with failure code 1 and its msg', async (extra, msg) => {
+    await setFault({ key: 'dir_degree', kind: 'codeFail', ...extra });
+    const res = await degrees();
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ code: 1, msg, data: null });
+  });
+
   it('code401 answers an expired login even on an open endpoint', async () => {
     await setFault({ key: 'dir_degree', kind: 'code401' });
     expect(await (await degrees()).json()).toMatchObject({ code: 401 });
@@ -90,6 +100,7 @@ describe('fault injection', () => {
     ['an unknown key', { key: 'dir_nothing', kind: 'status500' }],
     ['a negative delay', { key: 'dir_degree', kind: 'delay', ms: -1 }],
     ['zero times', { key: 'dir_degree', kind: 'status500', times: 0 }],
+    ['a msg that is not text', { key: 'dir_degree', kind: 'codeFail', msg: 5 }],
   ])('refuses %s', async (_, body) => {
     expect((await setFault(body)).code).toBe(400);
     expect(await isHealthy(await degrees())).toBe(true);

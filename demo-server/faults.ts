@@ -3,7 +3,7 @@ import { isEndpointKey, type EndpointKey } from '../src/net/endpoints.ts';
 // Misbehaviour on request, so tests can see how the app copes with a slow, broken or
 // vanishing server. A fault is set per endpoint key, or for every key with "*".
 
-export const FAULT_KINDS = ['delay', 'status500', 'status204', 'notJson', 'code401', 'drop', 'none'] as const;
+export const FAULT_KINDS = ['delay', 'status500', 'status204', 'notJson', 'codeFail', 'code401', 'drop', 'none'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 export type ActiveFaultKind = Exclude<FaultKind, 'none'>;
 export type FaultTarget = EndpointKey | '*';
@@ -14,6 +14,8 @@ export interface Fault {
   ms: number;
   /** Requests the fault still applies to; null = until it is changed. */
   remaining: number | null;
+  /** The refusal's text ("codeFail" only). */
+  msg: string;
 }
 
 export interface FaultRequest {
@@ -21,20 +23,25 @@ export interface FaultRequest {
   kind: FaultKind;
   ms?: number;
   times?: number;
+  msg?: string;
 }
 
 const DEFAULT_DELAY_MS = 1000;
+/** What a refusal says unless the request names its own text. */
+export const DEFAULT_FAIL_MSG = '操作失败，请稍后再试';
+/** The failure code of a "codeFail" answer: none the app treats specially. */
+export const FAIL_CODE = 1;
 const MAX_DELAY_MS = 120_000;
 
 export class FaultTable {
   private readonly byKey = new Map<FaultTarget, Fault>();
 
-  set({ key, kind, ms, times }: FaultRequest): void {
+  set({ key, kind, ms, times, msg }: FaultRequest): void {
     if (kind === 'none') {
       this.byKey.delete(key);
       return;
     }
-    this.byKey.set(key, { kind, ms: ms ?? DEFAULT_DELAY_MS, remaining: times ?? null });
+    this.byKey.set(key, { kind, ms: ms ?? DEFAULT_DELAY_MS, remaining: times ?? null, msg: msg ?? DEFAULT_FAIL_MSG });
   }
 
   /** The fault for one request to `key`, counted against its `times`; a key's own fault wins over "*". */
@@ -62,7 +69,7 @@ export class FaultTable {
 /** Checks a control-API body; answers the request or the reason it is refused. */
 export function parseFaultRequest(body: unknown): FaultRequest | string {
   if (typeof body !== 'object' || body === null) return 'body must be a JSON object';
-  const { key, kind, ms, times } = body as Record<string, unknown>;
+  const { key, kind, ms, times, msg } = body as Record<string, unknown>;
   if (typeof key !== 'string' || (key !== '*' && !isEndpointKey(key))) return `unknown key: ${String(key)}`;
   if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind)) {
     return `kind must be one of ${FAULT_KINDS.join(', ')}`;
@@ -73,5 +80,6 @@ export function parseFaultRequest(body: unknown): FaultRequest | string {
   if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) {
     return 'times must be a positive integer';
   }
-  return { key, kind: kind as FaultKind, ms, times };
+  if (msg !== undefined && typeof msg !== 'string') return 'msg must be a string';
+  return { key, kind: kind as FaultKind, ms, times, msg };
 }

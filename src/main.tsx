@@ -5,10 +5,13 @@ import { createAppState, loadStartupState } from './app/appState';
 import { RootApp } from './app/RootApp';
 import { setScreenSize } from './app/screenScale';
 import { debugLog } from './common/debugLog';
+import { configureHttpClient } from './net/apiClient';
+import { httpTimeLimits } from './services/settings';
 
 // Start-up: restore the stored choices, then the first frame. No request goes out and the
 // login token is not read before it; the personal centre works the login state out later.
 async function main(): Promise<void> {
+  configureHttpClient(httpTimeLimits);
   const appState = createAppState();
   try {
     await loadStartupState(appState);

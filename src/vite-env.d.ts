@@ -10,4 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_SMS_APP_ID?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+  readonly VITE_HTTP_CONNECT_TIMEOUT_MS?: string;
+  readonly VITE_HTTP_RECEIVE_TIMEOUT_MS?: string;
+  readonly VITE_HTTP_RETRY_PAUSE_MS?: string;
 }

@@ -53,3 +53,29 @@ export const wechatUniversalLink: string = text(env.VITE_WECHAT_UNIVERSAL_LINK) 
 
 /** The iOS store page handed to the update installer (it has no effect on Android). */
 export const iosStoreUrl: string = text((env as Record<string, unknown>).VITE_IOS_STORE_URL) ?? '';
+
+/** A time in milliseconds from the build, when it is a whole number from 1 to 120 000. */
+function millisecondsSetting(value: unknown): number | undefined {
+  const configured = text(value);
+  if (configured === undefined || !/^\d+$/.test(configured)) return undefined;
+  const ms = Number(configured);
+  return ms >= 1 && ms <= 120_000 ? ms : undefined;
+}
+
+/**
+ * Time limits of the HTTP client that a build may shorten (the end-to-end build does, so a
+ * server slower than the limit is seen in seconds); unset values keep the client's defaults.
+ */
+export const httpTimeLimits: {
+  readonly connectTimeoutMs?: number;
+  readonly receiveTimeoutMs?: number;
+  readonly retryPauseMs?: number;
+} = Object.fromEntries(
+  (
+    [
+      ['connectTimeoutMs', millisecondsSetting(env.VITE_HTTP_CONNECT_TIMEOUT_MS)],
+      ['receiveTimeoutMs', millisecondsSetting(env.VITE_HTTP_RECEIVE_TIMEOUT_MS)],
+      ['retryPauseMs', millisecondsSetting(env.VITE_HTTP_RETRY_PAUSE_MS)],
+    ] as const
+  ).filter(([, ms]) => ms !== undefined),
+);
