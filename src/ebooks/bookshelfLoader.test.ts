@@ -39,4 +39,20 @@ describe('bookshelf tab refresh', () => {
     expect(model.books).toEqual([]);
     expect(await readBookshelfCache()).toEqual({ code: 0, msg: 'ok' });
   });
+
+  it('an answer the shelf cannot read is not kept, and an unreadable copy does not stop the refresh', async () => {
+    const kit = await setUpClient();
+    const model = new BookshelfModel();
+    kit.transport.enqueue({ status: 200, body: answer(['good']) });
+    await loadBookshelf(model, () => true);
+    kit.transport.enqueue({ status: 200, body: { code: 0, msg: 'ok', data: ['not a book'] } });
+    await expect(loadBookshelf(model, () => true)).resolves.toBeUndefined();
+    expect(model.books.map((b) => b.name)).toEqual(['good']);
+    expect(await readBookshelfCache()).toEqual(answer(['good']));
+
+    await kit.prefs.set('cached_bookshelf_data', JSON.stringify({ code: 0, data: [7] }));
+    kit.transport.enqueue({ status: 200, body: answer(['fresh']) });
+    await expect(loadBookshelf(model, () => true)).resolves.toBeUndefined();
+    expect(model.books.map((b) => b.name)).toEqual(['fresh']);
+  });
 });

@@ -41,14 +41,20 @@ export function applyBookshelfResponse(model: BookshelfModel, answer: JsonObject
  */
 export async function loadBookshelf(model: BookshelfModel, isMounted: () => boolean): Promise<void> {
   const cached = await readBookshelfCache();
-  if (cached && isMounted()) applyBookshelfResponse(model, cached);
+  try {
+    if (cached && isMounted()) applyBookshelfResponse(model, cached);
+  } catch (e) {
+    // A copy that cannot be read is dropped rather than kept failing every refresh.
+    debugLog('Error getting cached bookshelf data: ', e);
+  }
   try {
     const response = await apiPost('item_list', undefined, { forceRefresh: true });
     if (!response || !isMounted()) return;
     const answer = response.data;
     if (answer.code === 0) {
-      await writeBookshelfCache(answer);
+      // Read before it is kept: an answer the shelf cannot show must not become its copy.
       applyBookshelfResponse(model, answer);
+      await writeBookshelfCache(answer);
     }
   } catch (e) {
     debugLog('Smart refresh failed: ', e);
