@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
-export const DEMO = 'http://127.0.0.1:8790';
+// A second run beside the usual one points the helpers at its own demo back end.
+export const DEMO = process.env.E2E_DEMO_URL ?? 'http://127.0.0.1:8790';
 
 async function control(path: string, body?: unknown): Promise<unknown> {
   const res = await fetch(`${DEMO}/__demo/${path}`, {
@@ -14,7 +15,7 @@ async function control(path: string, body?: unknown): Promise<unknown> {
 
 export const demo = {
   reset: () => control('reset', {}),
-  fault: (key: string, kind: string, extra: { ms?: number; times?: number } = {}) => control('fault', { key, kind, ...extra }),
+  fault: (key: string, kind: string, extra: { ms?: number; times?: number; msg?: string } = {}) => control('fault', { key, kind, ...extra }),
   settings: (values: Record<string, unknown>) => control('settings', values),
 };
 

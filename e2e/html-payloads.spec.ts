@@ -1,0 +1,135 @@
+import { expect, test, type Page } from '@playwright/test';
+import { demo, logInAs, startAsReturningUser } from './support';
+
+// Server HTML is shown in stems, options, analyses, case materials, the daily question and the
+// exam paper. Here every such text of the demo back end's answers carries markup that would run
+// script if it were put into the page as it is; none of it may run, the harmless part must show.
+
+const MOBILE = '13800009200';
+const CHAPTER_1 = '第一章 社会工作实务通用过程';
+
+/** Each payload names itself in window.__pwned if it runs. */
+const PAYLOAD = [
+  '<b class="harmless-markup">安全文本</b>',
+  `<script>window.__pwned='script'</script>`,
+  `<img src="x" onerror="window.__pwned='img onerror'">`,
+  `<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" onload="window.__pwned='img onload'">`,
+  `<svg onload="window.__pwned='svg onload'"><circle r="1"></circle></svg>`,
+  `<a class="payload-link" href="javascript:window.__pwned='javascript link'">链接</a>`,
+  `<iframe srcdoc="<script>parent.__pwned='iframe srcdoc'</script>"></iframe>`,
+  `<div class="payload-click" onclick="window.__pwned='onclick'" style="background-image:url(javascript:window.__pwned='css url');width:expression(window.__pwned='css expression')">点这里</div>`,
+  `<details open ontoggle="window.__pwned='ontoggle'"><summary>摘要</summary></details>`,
+  `<input autofocus onfocus="window.__pwned='onfocus'">`,
+  `<object data="javascript:window.__pwned='object'"></object><embed src="javascript:window.__pwned='embed'">`,
+  `<math><mi xlink:href="javascript:window.__pwned='math'">m</mi></math>`,
+  `<img src="y" onerror="alert('xss')">`,
+].join('');
+
+/** The keys whose texts the app shows as HTML. */
+const HTML_KEYS = new Set(['name', 'content', 'caze', 'caseName']);
+
+function withPayloads(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withPayloads);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [key, HTML_KEYS.has(key) && typeof item === 'string' ? item + PAYLOAD : withPayloads(item)]),
+  );
+}
+
+/** Rewrites the `data` of the answers of these endpoint paths so their HTML texts carry the payloads. */
+async function injectPayloads(page: Page, paths: string[]) {
+  for (const path of paths) {
+    await page.route(`**${path}*`, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data?: unknown };
+      await route.fulfill({ response, json: { ...body, data: withPayloads(body.data) } });
+    });
+  }
+}
+
+/** Fails the test on any dialog, and keeps uncaught errors for the end. */
+function watch(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('dialog', (d) => {
+    problems.push(`dialog: ${d.message()}`);
+    void d.dismiss();
+  });
+  page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
+  return problems;
+}
+
+/** Taps the payloads' links and click targets that are on screen, then checks nothing ran. */
+async function assertNothingRan(page: Page, problems: string[]) {
+  for (const selector of ['.payload-link', '.payload-click']) {
+    const target = page.locator(selector).locator('visible=true').first();
+    if ((await target.count()) > 0) await target.tap({ force: true }).catch(() => undefined);
+  }
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined();
+  expect(await page.locator('iframe[srcdoc], script:not([src]):not([type]), [onerror], [onload], [onclick]').count()).toBe(0);
+  expect(problems).toEqual([]);
+}
+
+test.beforeEach(async () => {
+  await demo.reset();
+});
+
+test('practice browser: stem, options and analysis run none of their payloads', async ({ page }) => {
+  const problems = watch(page);
+  await injectPayloads(page, ['/section/exers', '/section/ans']);
+  await startAsReturningUser(page);
+  await logInAs(page, MOBILE);
+  await page.getByRole('button', { name: '章节练习', exact: true }).tap();
+  await page.getByRole('tab', { name: '社会工作实务' }).tap();
+  const row = page.getByTestId('chapter-row').filter({ hasText: CHAPTER_1 });
+  await expect(row).toBeVisible();
+  await page.waitForTimeout(600);
+  await row.tap();
+  const shown = page.getByTestId('choice-question-pager').locator(':scope > .pager-track > .pager-page:not([aria-hidden])');
+  await expect(shown.locator('.harmless-markup').first()).toHaveText('安全文本');
+  // Stem and every option carry the harmless part.
+  expect(await shown.locator('.harmless-markup').count()).toBeGreaterThanOrEqual(3);
+  await assertNothingRan(page, problems);
+
+  await shown.locator('[data-option-letter="A"]').tap();
+  await expect(shown.getByText('解析').first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/html-payloads-practice.png' });
+  await assertNothingRan(page, problems);
+});
+
+test('exam info and exam questions run none of their payloads', async ({ page }) => {
+  const problems = watch(page);
+  await injectPayloads(page, ['/exam/get', '/answer/info']);
+  await startAsReturningUser(page);
+  await logInAs(page, MOBILE);
+  await page.getByRole('button', { name: '历年真题', exact: true }).tap();
+  const card = page.getByTestId('exam-paper-card').first();
+  await expect(card).toBeVisible();
+  await page.waitForTimeout(600);
+  await card.tap();
+  const info = page.getByTestId('exam-info-page');
+  await expect(info.getByRole('button', { name: '开 始 考 试' })).toBeVisible();
+  await assertNothingRan(page, problems);
+  await page.waitForTimeout(600);
+  await info.getByRole('button', { name: '开 始 考 试' }).tap();
+  const answering = page.locator('.nav-page-top').getByTestId('exam-answer-page');
+  await expect(answering.locator('.harmless-markup').first()).toHaveText('安全文本');
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: 'test-results/screens/html-payloads-exam.png' });
+  await assertNothingRan(page, problems);
+});
+
+test('the daily question runs none of its payloads', async ({ page }) => {
+  const problems = watch(page);
+  await injectPayloads(page, ['/eday/get-exercise']);
+  await startAsReturningUser(page);
+  await logInAs(page, MOBILE);
+  await page.getByRole('button', { name: '每日一练', exact: true }).tap();
+  const sign = page.getByRole('button', { name: /^(签到|今日已签到)$/ });
+  await expect(sign).toBeVisible();
+  await page.waitForTimeout(600);
+  await sign.tap();
+  await expect(page.locator('.harmless-markup').locator('visible=true').first()).toHaveText('安全文本');
+  await page.screenshot({ path: 'test-results/screens/html-payloads-daily.png' });
+  await assertNothingRan(page, problems);
+});
