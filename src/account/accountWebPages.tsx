@@ -1,6 +1,6 @@
 import { pushPage } from '../app/navigation';
 import type { PageNavigator } from '../app/navigator';
-import { WebPage } from '../services/WebPage';
+import { WebPage } from '../app/lazyPages';
 import { webHost } from '../services/settings';
 
 /** A page of the web host that the account screens open in the in-app web page. */

@@ -89,7 +89,8 @@ describe('ensureLoggedIn', () => {
       });
     }
     expect(navigator.depth).toBe(2);
-    expect(screen.getByRole('textbox', { name: '手机号' })).toBeInTheDocument();
+    // The login page's code is loaded on first use.
+    expect(await screen.findByRole('textbox', { name: '手机号' })).toBeInTheDocument();
     if (token) await kit.secure.write('auth_token', token);
     await act(async () => {
       navigator.pop(close);

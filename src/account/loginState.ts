@@ -9,7 +9,7 @@ import { apiPost } from '../net/apiClient';
 import { refreshUnreadCount, type MessageCountModel } from '../services/MessageCountModel';
 import { checkForUpdate } from '../services/updateCheck';
 import { cacheUserProfile, clearUserProfileCache, getCachedUserProfile, isLoggedIn } from '../storage/session';
-import { LoginPage } from './LoginPage';
+import { LoginPage } from '../app/lazyPages';
 
 /** The personal centre's texts for the two login states without a known name. */
 export const NOT_LOGGED_IN_TEXT = '未登录';

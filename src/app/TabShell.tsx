@@ -1,7 +1,9 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BookshelfPage } from '../ebooks/BookshelfPage';
 import { HomePage } from '../home/HomePage';
 import { ProfilePage } from '../account/ProfilePage';
+import { preloadLazyPages } from './lazyPage';
+import './lazyPages';
 import { runPageRefresh } from './pageRefresh';
 import { h, sp, useScreenScale, w } from './screenScale';
 import './tabShell.css';
@@ -25,6 +27,19 @@ export function TabShell() {
   const current = useRef(0);
   // Every tap moves this on, so a refresh that finishes after a later tap cannot win over it.
   const lastTap = useRef(0);
+
+  useEffect(() => {
+    // The other pages' chunks load once the first screen is up and idle, so that the first tap on
+    // one of them does not wait for its code. Component tests render from source: nothing to load.
+    if (import.meta.env.MODE === 'test') return;
+    const start = () => void preloadLazyPages();
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(start, { timeout: 2000 });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(start, 500);
+    return () => clearTimeout(id);
+  }, []);
 
   const switchTab = async (index: number) => {
     const tap = ++lastTap.current;

@@ -9,8 +9,8 @@ import { degreeFromJson, type Degree } from '../../models/degree';
 import { isJsonObject } from '../../models/json';
 import { WrongSourceType } from '../../models/practiceSource';
 import { apiGet } from '../../net/apiClient';
-import { ChapterListPage } from '../../practice/ChapterListPage';
-import { QuestionPracticePage, type QuestionPracticePageProps } from '../../practice/QuestionPracticePage';
+import { ChapterListPage, QuestionPracticePage } from '../../app/lazyPages';
+import type { QuestionPracticePageProps } from '../../practice/QuestionPracticePage';
 import type { PracticeEntry, PracticeEntryContext, PracticeEntryGroup } from './types';
 
 // Until the home page's tiles exist: the practice kinds that open the chapter list, and the

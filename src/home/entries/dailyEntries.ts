@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { ensureLoggedIn } from '../../account/loginState';
 import { pushPage } from '../../app/navigation';
 import type { PageNavigator } from '../../app/navigator';
-import { SignInCalendarPage } from '../../practice/SignInCalendarPage';
+import { SignInCalendarPage } from '../../app/lazyPages';
 import type { PracticeEntryGroup } from './types';
 
 /** The pause between the login page closing and the next push, so the two moves do not overlap. */

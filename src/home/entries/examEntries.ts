@@ -8,7 +8,7 @@ import { degreeFromJson, type Degree } from '../../models/degree';
 import { isJsonObject } from '../../models/json';
 import { WrongSourceType } from '../../models/practiceSource';
 import { apiGet } from '../../net/apiClient';
-import { ExamPaperListPage } from '../../practice/ExamPaperListPage';
+import { ExamPaperListPage } from '../../app/lazyPages';
 import type { PracticeEntryGroup } from './types';
 
 /** The paper sources the exam paper list serves, in the order the practice tab lists them. */
