@@ -1,0 +1,385 @@
+// `npm run bench`: start-up, bundle, interaction latency and memory of the built app on a
+// phone-class profile, held to their budgets. Builds the app against a demo back end of its own
+// (started here on a free port, with the large sample sets on), serves the build on another free
+// port, and drives Debian's Chromium at 375 by 812 with the CPU slowed 4 times. The app's own
+// files load without network emulation (on the device they come from the package); every call to
+// the back end waits 150 ms first, the round trip of a phone network. Prints one table and exits
+// non-zero when a budget is missed. Tap-to-paint is marked in the page: from the option's
+// pointerdown time stamp to the next animation frame after the option's DOM changed (budgeted),
+// and to the moment that frame has been drawn (shown beside it).
+import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build, preview } from 'vite';
+import { startDemoServer } from '../demo-server/app.ts';
+
+const CPU_SLOWDOWN = 4;
+const API_ROUND_TRIP_MS = 150;
+const TAPS = Number(process.env.BENCH_TAPS ?? 100);
+const LONG_TASK_MS = 50;
+const KIB = 1024;
+const MOBILE = '13800007777';
+const BIG_CHAPTER = 2000;
+const BIG_PAPER = 300;
+
+type Row = { figure: string; budget?: number; unit: string; measured: number | undefined; note?: string };
+const rows: Row[] = [];
+const row = (figure: string, measured: number | undefined, unit: string, budget?: number, note?: string) => rows.push({ figure, budget, unit, measured, note });
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const quantile = (xs: number[], q: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)];
+};
+
+// ---- build and serve ----
+
+const demo = await startDemoServer({ port: 0, log: () => undefined });
+await fetch(`${demo.url}/__demo/settings`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ largeSets: true }) });
+// Set before the build: values already in the environment win over the mode's .env file.
+process.env.VITE_API_HOST = demo.url;
+process.env.VITE_WEB_HOST = `${demo.url}/web`;
+const outDir = mkdtempSync(path.join(tmpdir(), 'quenlit-bench-'));
+await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+const server = await preview({ mode: 'e2e', logLevel: 'warn', build: { outDir }, preview: { port: 0, strictPort: false } });
+const base = server.resolvedUrls?.local[0];
+if (!base) throw new Error('the preview server has no address');
+
+const assets = path.join(outDir, 'assets');
+const gzipped = new Map(readdirSync(assets).map((f) => [f, gzipSync(readFileSync(path.join(assets, f))).length]));
+
+// ---- the probes in the page ----
+
+// As a text, so that the TypeScript runner adds no helpers the page does not have.
+const PROBE = `(() => {
+  const b = (window.__bench = { longTasks: [], marks: {}, taps: [], drawn: [], misses: 0 });
+  localStorage.setItem('CapacitorStorage.hasOnboarded', 'true');
+  localStorage.setItem('CapacitorStorage.privacy_consent_accepted', 'true');
+  localStorage.setItem('CapacitorStorage.privacy_consent_version', '"1.0.0"');
+  localStorage.setItem('CapacitorStorage.privacy_consent_time', String(Date.now()));
+  localStorage.setItem('CapacitorStorage.selected_degree_index', '1');
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) b.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  // Called when the DOM shows something: the time once the frame after it is drawn.
+  const afterFrame = (done) => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done(performance.now());
+    channel.port2.postMessage(0);
+  });
+  const watch = new MutationObserver(() => {
+    if (b.marks.shellSeen === undefined && document.querySelector('[role="tablist"]')) {
+      b.marks.shellSeen = performance.now();
+      afterFrame((t) => (b.marks.shell = t));
+    }
+    const progress = document.querySelector('.nav-page-top [data-testid="question-progress"]');
+    if (b.marks.tap !== undefined && b.marks.shownSeen === undefined && progress && /\\/\\s*[1-9]/.test(progress.textContent || '')) {
+      b.marks.shownSeen = performance.now();
+      afterFrame((t) => (b.marks.shown = t));
+    }
+  });
+  watch.observe(document, { childList: true, subtree: true, characterData: true });
+  const plainFetch = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const response = await plainFetch(input, init);
+    const url = String(input instanceof Request ? input.url : input);
+    if (url.includes('/section/exers') || url.includes('/answer/info')) b.marks.answer = performance.now();
+    return response;
+  };
+  document.addEventListener('pointerdown', (e) => {
+    const target = e.target instanceof Element ? e.target : null;
+    if (target && target.closest('[data-testid="chapter-row"]')) b.marks.tap = e.timeStamp;
+    const option = target && target.closest('[data-option-letter]');
+    // Only the taps the bench makes on an option: a swipe that starts on one is no tap.
+    if (!option || !b.armed) return;
+    b.armed = false;
+    const t0 = e.timeStamp;
+    let settled = false;
+    const observer = new MutationObserver((records) => {
+      if (settled || !records.some((r) => option.contains(r.target) || Array.from(r.removedNodes).includes(option))) return;
+      settled = true;
+      observer.disconnect();
+      // The next animation frame after the change, and the moment that frame is drawn.
+      requestAnimationFrame(() => {
+        const frame = performance.now() - t0;
+        afterFrame((t) => {
+          b.taps.push(frame);
+          b.drawn.push(t - t0);
+        });
+      });
+    });
+    observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+    setTimeout(() => {
+      if (settled) return;
+      settled = true;
+      observer.disconnect();
+      b.misses += 1;
+    }, 3000);
+  }, { capture: true });
+})()`;
+
+type Bench = { armed?: boolean; longTasks: { start: number; duration: number }[]; marks: Record<string, number | undefined>; taps: number[]; drawn: number[]; misses: number };
+const state = (p: Page) => p.evaluate(() => (window as unknown as { __bench: Bench }).__bench);
+const now = (p: Page) => p.evaluate(() => performance.now());
+const resetMarks = (p: Page) => p.evaluate(() => ((window as unknown as { __bench: Bench }).__bench.marks = {}));
+const resetTaps = (p: Page) =>
+  p.evaluate(() => {
+    const b = (window as unknown as { __bench: Bench }).__bench;
+    b.taps = [];
+    b.drawn = [];
+    b.misses = 0;
+  });
+/** The longest long task that overlaps one of these windows of page time (0 when none). */
+async function longestIn(p: Page, windows: [number, number][]): Promise<number> {
+  const { longTasks } = await state(p);
+  const hits = longTasks.filter((t) => windows.some(([a, b]) => t.start < b && t.start + t.duration > a)).map((t) => t.duration);
+  return hits.length ? Math.max(...hits) : 0;
+}
+
+async function mobilePage(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { page, cdp };
+}
+
+async function swipeLeft(cdp: CDPSession, page: Page): Promise<void> {
+  const point = (x: number) => [{ x, y: 420, radiusX: 4, radiusY: 4, force: 1, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(320) });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(320 - (260 * i) / 12) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const progressText = (p: Page) => p.locator('.nav-page-top [data-testid="question-progress"]').first().innerText();
+const position = async (p: Page) => Number((await progressText(p)).split('/')[0].trim());
+async function reachesPosition(p: Page, n: number, withinMs: number): Promise<boolean> {
+  const until = Date.now() + withinMs;
+  do {
+    if ((await position(p)) === n) return true;
+    await sleep(25);
+  } while (Date.now() < until);
+  return false;
+}
+async function waitForPosition(p: Page, n: number): Promise<void> {
+  if (!(await reachesPosition(p, n, 5000))) throw new Error(`the pager did not reach question ${n}`);
+}
+async function tapOption(p: Page): Promise<void> {
+  await p.evaluate(() => ((window as unknown as { __bench: Bench }).__bench.armed = true));
+  await p.locator('.nav-page-top .pager-page:not([aria-hidden]) [data-option-letter="A"]').first().tap();
+}
+
+// ---- start-up ----
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const context = await browser.newContext({ viewport: { width: 375, height: 812 }, screen: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+await context.addInitScript(PROBE);
+await context.route(`${demo.url}/**`, async (route) => {
+  await sleep(API_ROUND_TRIP_MS);
+  await route.continue();
+});
+
+let failed = false;
+try {
+  async function start(label: string): Promise<Page> {
+    const { page } = await mobilePage(context);
+    await page.goto(base as string);
+    await page.getByRole('tablist').first().waitFor();
+    await page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.marks.shell !== undefined);
+    const timing = await page.evaluate(() => ({
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      shell: (window as unknown as { __bench: Bench }).__bench.marks.shell,
+      files: performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= ((window as unknown as { __bench: Bench }).__bench.marks.shell ?? 0))
+        .map((e) => new URL(e.name).pathname),
+    }));
+    row(`${label}: first contentful paint (splash)`, timing.fcp, 'ms', 1000);
+    row(`${label}: tab shell takes taps`, timing.shell, 'ms', undefined, 'includes the splash\'s 1.5 s');
+    if (label === 'cold start') {
+      const loaded = timing.files.filter((f) => f.startsWith('/assets/')).map((f) => f.slice('/assets/'.length));
+      const index = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+      const entry = [...index.matchAll(/assets\/([^"]+\.(?:js|css))/g)].map((m) => m[1]);
+      const firstScreen = new Set([...entry, ...loaded]);
+      const sum = (ext: string) => [...firstScreen].filter((f) => f.endsWith(ext)).reduce((n, f) => n + (gzipped.get(f) ?? 0), 0);
+      row('first screen JS, gzipped', sum('.js') / KIB, 'KiB', 120, `${[...firstScreen].filter((f) => f.endsWith('.js')).length} files`);
+      row('first screen CSS, gzipped', sum('.css') / KIB, 'KiB');
+      const lazy = [...gzipped].filter(([f]) => !firstScreen.has(f) && /\.(js|css)$/.test(f)).sort((a, b) => b[1] - a[1]);
+      for (const [f, size] of lazy) row(`lazy chunk ${f.replace(/-[\w-]{8}(?=\.(?:js|css)$)/, '')}`, size / KIB, 'KiB');
+    }
+    return page;
+  }
+
+  const cold = await start('cold start');
+  await cold.close();
+  const page = await start('warm start');
+  const cdp = await context.newCDPSession(page);
+
+  // ---- log in, open the chapters ----
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await page.getByRole('button', { name: '立即登录' }).tap();
+  await page.getByRole('textbox', { name: '手机号' }).fill(MOBILE);
+  await page.getByRole('textbox', { name: '验证码' }).fill('123456');
+  await page.getByRole('checkbox').tap();
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
+  await page.getByRole('textbox', { name: '手机号' }).waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: '练习' }).tap();
+  await page.waitForTimeout(600);
+  await page.getByRole('button', { name: '章节练习', exact: true }).tap();
+  await page.getByRole('tab', { name: '社会工作综合能力' }).waitFor();
+
+  async function openChapter(row: ReturnType<Page['locator']>, total: number): Promise<{ tap: number; answer: number }> {
+    await row.waitFor();
+    await page.waitForTimeout(700);
+    await resetMarks(page);
+    await row.tap();
+    await page.locator('.nav-page-top [data-testid="question-progress"]').filter({ hasText: `/${total}` }).first().waitFor();
+    await page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.marks.shown !== undefined);
+    const { marks } = await state(page);
+    return { tap: (marks.shown ?? NaN) - (marks.tap ?? NaN), answer: (marks.shown ?? NaN) - (marks.answer ?? NaN) };
+  }
+  async function back(): Promise<void> {
+    await page.waitForTimeout(600);
+    await page.getByRole('button', { name: '返回' }).first().tap();
+    await page.getByTestId('question-practice-page').waitFor({ state: 'detached' });
+  }
+
+  const small = page.getByTestId('chapter-row').first();
+  await small.waitFor();
+  const smallTotal = Number(/\/(\d+)题/.exec(await small.innerText())?.[1]);
+  const smallOpen = await openChapter(small, smallTotal);
+  row(`chapter tap → first question (${smallTotal} questions)`, smallOpen.tap, 'ms', undefined, 'incl. the 150 ms round trip');
+  await back();
+
+  const big = page.getByTestId('chapter-row').filter({ hasText: `/${BIG_CHAPTER}题` }).first();
+  const bigOpen = await openChapter(big, BIG_CHAPTER);
+  row(`chapter tap → first question (${BIG_CHAPTER} questions)`, bigOpen.tap, 'ms', undefined, 'incl. the 150 ms round trip');
+  row(`${BIG_CHAPTER} questions: answer in → first question`, bigOpen.answer, 'ms', 150);
+
+  // ---- the practice browser: option taps and swipes ----
+  await page.waitForTimeout(500);
+  await resetTaps(page);
+  const swipeWindows: [number, number][] = [];
+  for (let i = 0; i < TAPS; i++) {
+    const at = await position(page);
+    await tapOption(page);
+    await page.waitForFunction((n) => {
+      const b = (window as unknown as { __bench: Bench }).__bench;
+      return b.taps.length + b.misses >= n;
+    }, i + 1);
+    const from = await now(page);
+    await swipeLeft(cdp, page);
+    await waitForPosition(page, at + 1);
+    await page.waitForTimeout(Number(process.env.BENCH_SETTLE ?? 600));
+    swipeWindows.push([from, await now(page)]);
+  }
+  const practice = await state(page);
+  row('practice browser: option tap → next frame, median', quantile(practice.taps, 0.5), 'ms', 16, `${practice.taps.length} taps${practice.misses ? `, ${practice.misses} without a change` : ''}`);
+  row('practice browser: option tap → next frame, p95', quantile(practice.taps, 0.95), 'ms', 50);
+  row('practice browser: option tap → frame drawn, median / p95', quantile(practice.drawn, 0.5), 'ms', undefined, `p95 ${quantile(practice.drawn, 0.95).toFixed(1)} ms`);
+  row(`longest task while swiping (${TAPS} swipes)`, await longestIn(page, swipeWindows), 'ms', LONG_TASK_MS);
+
+  await page.waitForTimeout(500);
+  const cardFrom = await now(page);
+  await page.getByRole('button', { name: '答题卡' }).tap();
+  await page.getByTestId('section-answer-card').getByRole('button', { name: String(BIG_CHAPTER), exact: true }).waitFor();
+  await page.waitForTimeout(300);
+  row(`longest task opening the answer card (${BIG_CHAPTER})`, await longestIn(page, [[cardFrom, await now(page)]]), 'ms', LONG_TASK_MS);
+  await page.getByTestId('section-answer-card').getByRole('button', { name: '1', exact: true }).tap();
+  await page.getByTestId('section-answer-card').waitFor({ state: 'detached' });
+  await back();
+  await page.waitForTimeout(600);
+  await page.getByRole('button', { name: '返回' }).first().tap();
+  await page.getByTestId('chapter-list-page').waitFor({ state: 'detached' });
+
+  // ---- the exam page: a 300-question paper answered through ----
+  await page.waitForTimeout(600);
+  await page.getByRole('button', { name: '历年真题', exact: true }).tap();
+  await page.getByRole('tab', { name: '社会工作综合能力' }).waitFor();
+  const paper = page.getByTestId('exam-paper-card').filter({ hasText: String(BIG_PAPER) }).last();
+  await paper.waitFor();
+  await page.waitForTimeout(700);
+  await paper.tap();
+  const startExam = page.getByRole('button', { name: /考 试$/ });
+  await startExam.waitFor();
+  await page.waitForTimeout(700);
+  await startExam.tap();
+  await page.locator('.nav-page-top [data-testid="question-progress"]').filter({ hasText: `/${BIG_PAPER}` }).first().waitFor();
+  await page.waitForTimeout(500);
+  await resetTaps(page);
+  let examCard = 0;
+  for (let i = 0; i < BIG_PAPER; i++) {
+    const at = await position(page);
+    await tapOption(page);
+    await page.waitForFunction((n) => {
+      const b = (window as unknown as { __bench: Bench }).__bench;
+      return b.taps.length + b.misses >= n;
+    }, i + 1);
+    if (at === BIG_PAPER) break;
+    // An answered single choice moves on by itself; a multiple choice is swiped on.
+    if (!(await reachesPosition(page, at + 1, 1500))) {
+      await swipeLeft(cdp, page);
+      await waitForPosition(page, at + 1);
+    }
+    await page.waitForTimeout(Number(process.env.BENCH_SETTLE ?? 600));
+    if (i === TAPS - 1) {
+      await page.waitForTimeout(500);
+      const from = await now(page);
+      await page.getByRole('button', { name: '答题卡' }).tap();
+      const sheet = page.getByTestId('answer-card-sheet');
+      await sheet.getByRole('button', { name: String(BIG_PAPER), exact: true }).waitFor();
+      await page.waitForTimeout(300);
+      examCard = await longestIn(page, [[from, await now(page)]]);
+      await sheet.getByRole('button', { name: String(at + 1), exact: true }).tap();
+      await sheet.waitFor({ state: 'detached' });
+      await page.waitForTimeout(400);
+    }
+  }
+  const exam = await state(page);
+  const examTaps = exam.taps.slice(0, TAPS);
+  row('exam page: option tap → next frame, median', quantile(examTaps, 0.5), 'ms', 16, `first ${examTaps.length} of ${exam.taps.length} taps`);
+  row('exam page: option tap → next frame, p95', quantile(examTaps, 0.95), 'ms', 50);
+  const examDrawn = exam.drawn.slice(0, TAPS);
+  row('exam page: option tap → frame drawn, median / p95', quantile(examDrawn, 0.5), 'ms', undefined, `p95 ${quantile(examDrawn, 0.95).toFixed(1)} ms`);
+  row(`longest task opening the answer card (${BIG_PAPER})`, examCard, 'ms', LONG_TASK_MS);
+  await page.waitForTimeout(1500);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  row(`JS heap after answering ${BIG_PAPER} questions`, heap.usedSize / KIB / KIB, 'MiB');
+} catch (e) {
+  failed = true;
+  console.error('the bench stopped:', e);
+} finally {
+  await browser.close();
+  await demo.close();
+  await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  rmSync(outDir, { recursive: true, force: true });
+}
+
+// ---- the table ----
+
+const fmt = (n: number | undefined, unit: string) => (n === undefined || Number.isNaN(n) ? 'n/a' : `${n.toFixed(unit === 'ms' ? 1 : 2)} ${unit}`);
+const table = rows.map((r) => {
+  const ratio = r.budget === undefined || r.measured === undefined ? undefined : r.measured / r.budget;
+  const missed = ratio !== undefined && !(ratio <= 1);
+  if (missed) failed = true;
+  return [r.figure, r.budget === undefined ? '—' : `≤ ${r.budget} ${r.unit}`, fmt(r.measured, r.unit) + (r.note ? ` (${r.note})` : ''), ratio === undefined ? '—' : `${ratio.toFixed(2)}${missed ? ' MISSED' : ''}`];
+});
+const head = ['figure', 'budget', 'measured', 'ratio'];
+const widths = head.map((h, i) => Math.max(h.length, ...table.map((t) => t[i].length)));
+const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+console.log(`\nChromium, 375×812, CPU ${CPU_SLOWDOWN}× slower, back end ${API_ROUND_TRIP_MS} ms away\n`);
+console.log(line(head));
+console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+for (const t of table) console.log(line(t));
+process.exit(failed ? 1 : 0);
