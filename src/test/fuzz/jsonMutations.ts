@@ -73,5 +73,8 @@ export function mutated(sample: JsonValue): fc.Arbitrary<JsonValue> {
   return fc.gen().map((draw) => mutate(sample, (arb) => (draw as unknown as Draw)(() => arb), 0));
 }
 
-/** Every run of the fuzz tests is the same run: a fixed seed, a bounded number of cases. */
-export const FUZZ_PARAMETERS: fc.Parameters<unknown> = { seed: 20_251_231, numRuns: 300 };
+/**
+ * Every run of the fuzz tests is the same run: a fixed seed, a bounded number of cases. A failure
+ * is reported as found: shrinking these generated trees costs minutes and gigabytes.
+ */
+export const FUZZ_PARAMETERS: fc.Parameters<unknown> = { seed: 20_251_231, numRuns: 300, endOnFailure: true };

@@ -55,7 +55,7 @@ async function serve(body: unknown, answerStatus = 200): Promise<void> {
   await resetHttpSession();
 }
 
-const PARAMS = { ...FUZZ_PARAMETERS, numRuns: 150, timeout: 2000, endOnFailure: true };
+const PARAMS = { ...FUZZ_PARAMETERS, numRuns: 150, timeout: 2000 };
 
 describe('loaders over generated answers', () => {
   it('the daily exercise ends in its exercise or a failure text', async () => {
