@@ -135,6 +135,12 @@ describe('the mutations', () => {
   it('find the fault of a reader that trusts its answer', () => {
     // Reads the options without looking: a mutated answer soon has no list there.
     const trusting = (json: JsonObject) => (json.options as JsonObject[]).map((o) => String(o.content).length);
-    expect(() => fc.assert(fc.property(mutated(QUESTION), (json) => readOrRefuse(trusting, json)), FUZZ_PARAMETERS)).toThrow(/Property failed[\s\S]*TypeError/);
+    let failure: unknown;
+    try {
+      fc.assert(fc.property(mutated(QUESTION), (json) => readOrRefuse(trusting, json)), FUZZ_PARAMETERS);
+    } catch (e) {
+      failure = e;
+    }
+    expect((failure as Error | undefined)?.cause).toBeInstanceOf(TypeError);
   });
 });
