@@ -191,7 +191,9 @@ const CELLS: Cell[] = [
     page: 'exam paper list',
     key: 'exam_list',
     reach: openExamList,
-    expect: faceFor(/.+/),
+    // The list loads twice on arrival (stored subject, then its tab), and the refusal of the
+    // first can stand in the 3 s response cache: the face shows, its text is not pinned here.
+    expect: faceFor(/.+/, { codeFail: { face: /.+/ } }),
     recover: async (page) => {
       await faceView(page).getByRole('button').tap();
       await expect(page.getByTestId('exam-paper-card').first()).toBeVisible();
