@@ -191,9 +191,9 @@ const CELLS: Cell[] = [
     page: 'exam paper list',
     key: 'exam_list',
     reach: openExamList,
-    // The list loads twice on arrival (stored subject, then its tab), and the refusal of the
-    // first can stand in the 3 s response cache: the face shows, its text is not pinned here.
-    expect: faceFor(/.+/, { codeFail: { face: /.+/ } }),
+    // The list's model outlives the page, so the previous visit's face shows until the new load
+    // starts; the observation waits for the face to hold.
+    expect: faceFor(/.+/, { codeFail: { face: FAIL_MSG } }),
     recover: async (page) => {
       await faceView(page).getByRole('button').tap();
       await expect(page.getByTestId('exam-paper-card').first()).toBeVisible();
@@ -290,15 +290,20 @@ function matches(actual: string | undefined, wanted: string | RegExp): boolean {
 async function observe(page: Page, outcome: Outcome, errors: string[]): Promise<Observation> {
   const face = faceView(page);
   const wantsToast = outcome.toast;
+  // Held for a while, not seen once: an app-wide model can show the face of the previous visit
+  // for a frame before the page's own load replaces it.
+  let heldSince: number | undefined;
   await expect
     .poll(
       async () => {
         const faceShown = await face.isVisible();
         const toasts = await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice());
         const toastOk = wantsToast === undefined || toasts.some((t) => matches(t, wantsToast));
-        return (outcome.face === undefined || faceShown) && toastOk;
+        if (!((outcome.face === undefined || faceShown) && toastOk)) heldSince = undefined;
+        else heldSince ??= Date.now();
+        return heldSince !== undefined && Date.now() - heldSince >= 700;
       },
-      { timeout: outcome.within ?? 8000 },
+      { timeout: outcome.within ?? 8000, intervals: [100, 250] },
     )
     .toBe(true)
     .catch(() => undefined);
