@@ -87,12 +87,25 @@ const PROBE = `(() => {
     }
   });
   watch.observe(document, { childList: true, subtree: true, characterData: true });
+  // A set's answer has arrived with its last byte: the app reads the body as a stream, and the
+  // read that reports the end is the first moment its JSON can be decoded.
   const plainFetch = window.fetch.bind(window);
   window.fetch = async (input, init) => {
     const response = await plainFetch(input, init);
     const url = String(input instanceof Request ? input.url : input);
-    if (url.includes('/section/exers') || url.includes('/answer/info')) b.marks.answer = performance.now();
+    if (url.includes('/section/exers') || url.includes('/answer/info')) b.awaitedBody = response.body;
     return response;
+  };
+  const plainGetReader = ReadableStream.prototype.getReader;
+  ReadableStream.prototype.getReader = function (...args) {
+    const reader = plainGetReader.apply(this, args);
+    if (this !== b.awaitedBody) return reader;
+    const plainRead = reader.read.bind(reader);
+    reader.read = () => plainRead().then((chunk) => {
+      if (chunk.done) b.marks.answer = performance.now();
+      return chunk;
+    });
+    return reader;
   };
   document.addEventListener('pointerdown', (e) => {
     const target = e.target instanceof Element ? e.target : null;
@@ -264,7 +277,7 @@ try {
   const big = page.getByTestId('chapter-row').filter({ hasText: `/${BIG_CHAPTER}题` }).first();
   const bigOpen = await openChapter(big, BIG_CHAPTER);
   row(`chapter tap → first question (${BIG_CHAPTER} questions)`, bigOpen.tap, 'ms', undefined, 'incl. the 150 ms round trip');
-  row(`${BIG_CHAPTER} questions: answer in → first question`, bigOpen.answer, 'ms', 150);
+  row(`${BIG_CHAPTER} questions: answer's last byte → first question`, bigOpen.answer, 'ms', 150);
 
   // ---- the practice browser: option taps and swipes ----
   await page.waitForTimeout(500);

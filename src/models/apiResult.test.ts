@@ -20,11 +20,9 @@ describe('ApiResult', () => {
 });
 
 describe('readEnvelope', () => {
-  it('reads an object body as a deep copy', () => {
+  it('reads an object body as it stands', () => {
     const body = { code: 0, msg: 'ok', data: { list: [{ id: 1 }] } };
-    const env = readEnvelope(body);
-    body.data.list[0].id = 2;
-    expect(env).toEqual({ code: 0, msg: 'ok', data: { list: [{ id: 1 }] } });
+    expect(readEnvelope(body)).toEqual({ code: 0, msg: 'ok', data: { list: [{ id: 1 }] } });
   });
 
   it('decodes a text body', () => {

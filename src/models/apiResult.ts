@@ -36,13 +36,13 @@ export interface Envelope {
 }
 
 /**
- * Reads the envelope of a response body. The body is re-encoded and decoded even when it is an
- * object already: the loader then owns a deep copy, and nothing that cannot travel as JSON gets
- * through. A body that is not JSON throws the decoder's error.
+ * Reads the envelope of a response body. An object is read as it stands: the client decodes every
+ * answer and gives each caller a body of its own, so encoding it again would only copy a copy
+ * (and cost a large set as much time again as its decoding). Any other body is taken as JSON text;
+ * one that is not JSON throws the decoder's error.
  */
 export function readEnvelope(body: unknown): Envelope {
-  const text = typeof body === 'object' && body !== null ? JSON.stringify(body) : String(body);
-  const decoded: unknown = JSON.parse(text);
+  const decoded: unknown = typeof body === 'object' && body !== null ? body : JSON.parse(String(body));
   if (!isJsonObject(decoded)) throw new JsonFormatError('(envelope)', 'expected an object');
   const envelope: Envelope = { code: requireInt(decoded, 'code') };
   const msg = optionalString(decoded, 'msg');

@@ -61,12 +61,12 @@ export function withKeyPrefix<T>(prefix: string, read: () => T): T {
   try {
     return read();
   } catch (e) {
-    if (e instanceof JsonFormatError) {
-      const key = e.key.startsWith('[') ? prefix + e.key : `${prefix}.${e.key}`;
-      throw new JsonFormatError(key, e.detail);
-    }
-    throw e;
+    throw e instanceof JsonFormatError ? prefixed(prefix, e) : e;
   }
+}
+
+function prefixed(prefix: string, e: JsonFormatError): JsonFormatError {
+  return new JsonFormatError(e.key.startsWith('[') ? prefix + e.key : `${prefix}.${e.key}`, e.detail);
 }
 
 // ---- strict ----
@@ -101,11 +101,18 @@ export function requireObjectArray<T>(obj: JsonObject, key: string, convert: (o:
 }
 
 function convertObjects<T>(key: string, list: JsonValue[], convert: (o: JsonObject) => T): T[] {
-  return list.map((element, i) => {
-    const at = `${key}[${i}]`;
-    if (!isJsonObject(element)) throw mismatch(at, 'an object', element);
-    return withKeyPrefix(at, () => convert(element));
-  });
+  // The element's key is only spelled out on failure: a large set holds tens of thousands.
+  const out = new Array<T>(list.length);
+  for (let i = 0; i < list.length; i++) {
+    const element = list[i];
+    if (!isJsonObject(element)) throw mismatch(`${key}[${i}]`, 'an object', element);
+    try {
+      out[i] = convert(element);
+    } catch (e) {
+      throw e instanceof JsonFormatError ? prefixed(`${key}[${i}]`, e) : e;
+    }
+  }
+  return out;
 }
 
 // ---- optional: absent or null gives the default; another type fails ----

@@ -98,8 +98,24 @@ describe('in-flight sharing and the response cache', () => {
     held.release(ok([1, 2]));
     const [a, b] = await Promise.all([first, second]);
     expect(kit.transport.requests).toHaveLength(1);
-    expect(a).toBe(b);
+    expect(b).toEqual(a);
     expect(a?.data.data).toEqual([1, 2]);
+  });
+
+  it('gives every caller a body of its own: a change by one reaches neither the other nor the cache', async () => {
+    kit.transport.hold();
+    const first = apiGet('section_list', { subject: 1 }, { cacheSeconds: 5 });
+    const joined = apiGet('section_list', { subject: 1 }, { cacheSeconds: 5 });
+    (await kit.transport.nextHeld()).release(ok([{ id: 1 }]));
+    const [a, b] = await Promise.all([first, joined]);
+    (a?.data.data as { id: number }[])[0].id = 2;
+    (b?.data.data as { id: number }[]).push({ id: 3 });
+    const cached = await apiGet('section_list', { subject: 1 }, { cacheSeconds: 5 });
+    (cached?.data.data as { id: number }[])[0].id = 4;
+    expect(kit.transport.requests).toHaveLength(1);
+    expect(a?.data.data).toEqual([{ id: 2 }]);
+    expect(b?.data.data).toEqual([{ id: 1 }, { id: 3 }]);
+    expect((await apiGet('section_list', { subject: 1 }, { cacheSeconds: 5 }))?.data.data).toEqual([{ id: 1 }]);
   });
 
   it('sends distinct requests for different parameters or methods', async () => {
@@ -113,7 +129,7 @@ describe('in-flight sharing and the response cache', () => {
     const b = await apiGet('section_list', { subject: 1 }, { cacheSeconds: 5 });
     expect(kit.transport.requests).toHaveLength(1);
     expect(b?.data.data).toBe('first');
-    expect(b).toBe(a);
+    expect(b).toEqual(a);
   });
 
   it('a forced call with a lifetime sends and stores the new answer for later calls', async () => {
@@ -143,20 +159,20 @@ describe('in-flight sharing and the response cache', () => {
     const stored = await apiGet('section_list', { subject: 1 }, { cacheSeconds: 5 });
 
     vi.setSystemTime(T0 + 4_999);
-    expect(await apiGet('section_list', { subject: 1 }, { cacheSeconds: 5 })).toBe(stored);
+    expect(await apiGet('section_list', { subject: 1 }, { cacheSeconds: 5 })).toEqual(stored);
 
     // At exactly the expiry: a call of another key purges, the entry survives it...
     vi.setSystemTime(T0 + 5_000);
     await apiGet('msg_count');
     vi.setSystemTime(T0 + 4_999);
-    expect(await apiGet('section_list', { subject: 1 }, { cacheSeconds: 5 })).toBe(stored);
+    expect(await apiGet('section_list', { subject: 1 }, { cacheSeconds: 5 })).toEqual(stored);
     expect(kit.transport.requests).toHaveLength(2);
 
     // ...and is not served at that instant either.
     vi.setSystemTime(T0 + 5_000);
     const atExpiry = await apiGet('section_list', { subject: 1 }, { forceRefresh: false, cacheSeconds: 5 });
-    expect(atExpiry).not.toBe(stored);
     expect(kit.transport.requests).toHaveLength(3);
+    expect(atExpiry).toEqual(stored);
   });
 
   it('removes an entry once its expiry lies before now', async () => {

@@ -28,9 +28,18 @@ export interface ApiRequestOptions {
   forceRefresh?: boolean;
 }
 
-/** One remembered answer. Times are milliseconds since the epoch. */
-export interface CachedResponse {
+/**
+ * An answer as received: its body stays text, so that every caller can be given a decoded body of
+ * its own and none can change what another one (or the cache) reads.
+ */
+interface ReceivedAnswer {
   readonly response: ApiResponse;
+  readonly text: string;
+}
+
+/** One remembered answer. Times are milliseconds since the epoch. */
+interface CachedResponse {
+  readonly answer: ReceivedAnswer;
   readonly expiresAt: number;
   lastUsedAt: number;
 }
@@ -79,7 +88,12 @@ export function httpClientSettings(): Readonly<HttpClientSettings> {
 }
 
 const responseCache = new Map<string, CachedResponse>();
-const inFlightRequests = new Map<string, Promise<ApiResponse | undefined>>();
+const inFlightRequests = new Map<string, Promise<ReceivedAnswer | undefined>>();
+
+/** A decoded body of the caller's own; the first check has passed on the same text already. */
+function copyOf(answer: ReceivedAnswer): ApiResponse {
+  return { ...answer.response, data: JSON.parse(answer.text) as JsonObject };
+}
 
 /**
  * Bumped by `resetHttpSession` and by a detected login expiry. A request stores its answer only
@@ -123,15 +137,16 @@ async function request(method: HttpMethod, endpointKey: EndpointKey, params: Req
     const entry = responseCache.get(key);
     if (entry && entry.expiresAt > now) {
       entry.lastUsedAt = now;
-      return entry.response;
+      return copyOf(entry.answer);
     }
   }
   const running = inFlightRequests.get(key);
-  if (running) return running;
+  if (running) return running.then((answer) => answer && copyOf(answer));
   const pending = sendWithRetry(method, key, endpointKey, params, cacheFor, cacheGeneration);
   inFlightRequests.set(key, pending);
   try {
-    return await pending;
+    // The caller that sent it takes the body decoded at the check; those that joined get copies.
+    return (await pending)?.response;
   } finally {
     // After a reset an identical request of the new session may run under the same key.
     if (inFlightRequests.get(key) === pending) inFlightRequests.delete(key);
@@ -150,7 +165,7 @@ async function sendWithRetry(
   params: RequestParams | undefined,
   cacheFor: number | undefined,
   generation: number,
-): Promise<ApiResponse | undefined> {
+): Promise<ReceivedAnswer | undefined> {
   // A change of server data goes out once: after a time-out or a dropped connection nothing can
   // tell whether the server already acted, and the caller's screen offers the retry instead.
   const attempts = NON_IDEMPOTENT_KEYS.has(endpointKey) ? 1 : READ_ATTEMPTS;
@@ -158,13 +173,14 @@ async function sendWithRetry(
     try {
       const response = await sendOnce(method, endpointKey, params);
       const checked = checkResponse(response);
-      if (checked && cacheFor !== undefined && generation === cacheGeneration) {
+      const answer = checked && { response: checked, text: response.body };
+      if (answer && cacheFor !== undefined && generation === cacheGeneration) {
         const now = Date.now();
         responseCache.delete(key);
-        responseCache.set(key, { response: checked, expiresAt: now + cacheFor * 1000, lastUsedAt: now });
+        responseCache.set(key, { answer, expiresAt: now + cacheFor * 1000, lastUsedAt: now });
         trimResponseCache();
       }
-      return checked;
+      return answer;
     } catch (error) {
       const transient = error instanceof TransportError && TRANSIENT_KINDS.has(error.kind);
       if (attempt >= attempts - 1 || !transient) {
