@@ -133,6 +133,8 @@ describe('the login-state refresh', () => {
     { name: 'no answer, with a profile copy', cached: true, step: { fail: 'connectionError' as const }, shows: { loggedIn: true, name: '缓存', id: '1' }, countAsked: false },
     { name: 'no answer, without one', cached: false, step: { fail: 'connectionError' as const }, shows: { loggedIn: true, name: '已登录', id: undefined }, countAsked: false },
     { name: 'another code, without a copy', cached: false, step: { status: 200, body: { code: 500, msg: 'x' } }, shows: { loggedIn: true, name: '已登录', id: undefined }, countAsked: true },
+    // Found by the fuzz test: the page stayed at its first "未登录" under a live token.
+    { name: 'code 0 with null data, without a copy', cached: false, step: { status: 200, body: { code: 0, msg: 'ok', data: null } }, shows: { loggedIn: true, name: '已登录', id: undefined }, countAsked: true },
     { name: 'code 0 with a list as data, with a copy', cached: true, step: { status: 200, body: { code: 0, data: [] } }, shows: { loggedIn: true, name: '缓存', id: '1' }, countAsked: true },
   ])('$name', async ({ cached, step, shows, countAsked }) => {
     await kit.secure.write('auth_token', 't');

@@ -88,13 +88,13 @@ export async function _checkLoginStatus(host: LoginStatusHost): Promise<void> {
       return;
     }
     const body: unknown = JSON.parse(JSON.stringify(response.data));
-    if (isJsonObject(body) && body.code === 0) {
-      const data = body.data;
-      if (isJsonObject(data)) {
-        await cacheUserProfile(data);
-        if (host.isMounted()) applyUserProfile(host, data);
-      }
+    const data = isJsonObject(body) && body.code === 0 ? body.data : undefined;
+    if (isJsonObject(data)) {
+      await cacheUserProfile(data);
+      if (host.isMounted()) applyUserProfile(host, data);
     } else {
+      // Code 0 without a profile object counts as no profile too: at start-up the page still
+      // holds its first "未登录", which a live token must not be left under.
       await settleWithoutProfile(host, cached !== undefined);
     }
     if (host.isMounted()) await refreshUnreadCount(host.messageCount);

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import type { JsonValue } from '../../models/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../models/json';
 
 // Server answers as a broken or changed server might send them: a good answer with keys dropped,
 // values of another type, nulls, huge or non-finite-looking numbers and garbage nested anywhere.
@@ -71,6 +71,30 @@ function mutate(value: JsonValue, g: Gen, depth: number): JsonValue {
 /** `sample` changed a little or a lot; with 1 in 10 left as it is. */
 export function mutated(sample: JsonValue): fc.Arbitrary<JsonValue> {
   return fc.gen().map((draw) => mutate(sample, (arb) => (draw as unknown as Draw)(() => arb), 0));
+}
+
+/** A body as the transport may hand it over: a JSON answer, a changed one, or not JSON at all. */
+export function answerBodies(sample: JsonObject): fc.Arbitrary<unknown> {
+  return fc.oneof(
+    { weight: 6, arbitrary: mutated(sample) },
+    { weight: 2, arbitrary: garbage },
+    { weight: 1, arbitrary: fc.constantFrom('<html>502</html>', '', '{"code":0,', 'null', '[]') },
+  );
+}
+
+/** The body text the transport hands over: a text as it stands (it may be no JSON), else its JSON. */
+export function wireText(body: unknown): string {
+  return typeof body === 'string' ? body : JSON.stringify(body);
+}
+
+/** The answer the client's first check lets through: a body text that decodes to a JSON object. */
+export function decodedAnswer(text: string): JsonObject | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isJsonObject(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /**

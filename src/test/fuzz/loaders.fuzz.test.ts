@@ -9,7 +9,7 @@ import { readChapterAnswer } from '../../practice/chapterList';
 import { DAILY_LOAD_FAILURE, DAILY_NETWORK_FAILURE, fetchDailyExercise } from '../../practice/dailyExercise';
 import { EXAM_LIST_FAILED_TEXT, ExamPaperListModel } from '../../practice/ExamPaperListModel';
 import { fetchAnswerReport, REPORT_FAILED_TEXT } from '../../reports/answerReport';
-import { FUZZ_PARAMETERS, garbage, mutated } from './jsonMutations';
+import { answerBodies as bodies, FUZZ_PARAMETERS } from './jsonMutations';
 
 // The loaders behind the pages, fed whatever the server might send: each ends in its result or
 // its failure, never in an exception that would reach the page.
@@ -22,15 +22,6 @@ const QUESTION: JsonObject = {
   assists: [{ id: 3, content: '解析' }],
   ranswer: 'A',
 };
-
-/** A body as the transport may hand it over: a JSON answer, a changed one, or not JSON at all. */
-function bodies(sample: JsonObject): fc.Arbitrary<unknown> {
-  return fc.oneof(
-    { weight: 6, arbitrary: mutated(sample) },
-    { weight: 2, arbitrary: garbage },
-    { weight: 1, arbitrary: fc.constantFrom('<html>502</html>', '', '{"code":0,', 'null', '[]') },
-  );
-}
 
 let kit: ClientTestKit;
 let served: unknown;
