@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { ENDPOINT_KEYS, ENDPOINT_PATHS, type EndpointKey } from '../src/net/endpoints.ts';
 import { registerControlRoutes } from './control.ts';
 import { CODE, DemoError, MSG, fail, type Envelope } from './envelope.ts';
-import { FAIL_CODE, type Fault } from './faults.ts';
+import { FAIL_CODE, WEB_PAGES_TARGET, type Fault } from './faults.ts';
 import { readParams, type DemoLogger, type DemoRoute } from './routeKit.ts';
 import { ALL_ROUTES } from './routes/index.ts';
 import { registerStaticRoutes } from './routes/static.ts';
@@ -106,7 +106,7 @@ export function createDemoApp(options: DemoOptions = {}): DemoApp {
 
   app.use('*', async (c, next) => {
     const started = Date.now();
-    const key = KEY_BY_PATH.get(c.req.path);
+    const key = KEY_BY_PATH.get(c.req.path) ?? (c.req.path.startsWith('/web/') ? WEB_PAGES_TARGET : undefined);
     const fault = key && c.req.method !== 'OPTIONS' ? state.faults.take(key) : undefined;
     const faulted = fault ? await applyFault(c, fault) : undefined;
     if (faulted) {

@@ -87,6 +87,24 @@ describe('fault injection', () => {
     expect((await client.control('GET', 'health')).code).toBe(0);
   });
 
+  it.each([
+    ['status500', 500],
+    ['status204', 204],
+  ])('"web" %s hits the pages of the web host only, as often as `times` says', async (kind, status) => {
+    await setFault({ key: 'web', kind, times: 2 });
+    expect(await isHealthy(await degrees())).toBe(true);
+    const page = (name: string) => fetch(`${client.url}/web/${name}`).then((r) => r.status);
+    expect([await page('about.html'), await page('privacy.html'), await page('about.html')]).toEqual([status, status, 200]);
+    expect((await fetch(`${client.url}/images/banner/1.svg`)).status).toBe(200);
+  });
+
+  it('"web" drop closes the connection of a page', async () => {
+    await setFault({ key: 'web', kind: 'drop' });
+    await expect(fetch(`${client.url}/web/about.html`)).rejects.toThrow();
+    await setFault({ key: 'web', kind: 'none' });
+    expect((await fetch(`${client.url}/web/about.html`)).status).toBe(200);
+  });
+
   it('reset lifts every fault and forgets every account', async () => {
     const login = await client.envelope('POST', 'user_login', { params: { mobile: '13800001234', code: '123456' } });
     await setFault({ key: '*', kind: 'status500' });

@@ -1,12 +1,15 @@
 import { isEndpointKey, type EndpointKey } from '../src/net/endpoints.ts';
 
 // Misbehaviour on request, so tests can see how the app copes with a slow, broken or
-// vanishing server. A fault is set per endpoint key, or for every key with "*".
+// vanishing server. A fault is set per endpoint key, or for every key with "*"; the web host's
+// pages under /web/ have a target of their own, "web", which "*" leaves alone.
 
 export const FAULT_KINDS = ['delay', 'status500', 'status204', 'notJson', 'codeFail', 'code401', 'drop', 'none'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 export type ActiveFaultKind = Exclude<FaultKind, 'none'>;
-export type FaultTarget = EndpointKey | '*';
+/** Every page of the web host. */
+export const WEB_PAGES_TARGET = 'web';
+export type FaultTarget = EndpointKey | typeof WEB_PAGES_TARGET | '*';
 
 export interface Fault {
   kind: ActiveFaultKind;
@@ -44,9 +47,10 @@ export class FaultTable {
     this.byKey.set(key, { kind, ms: ms ?? DEFAULT_DELAY_MS, remaining: times ?? null, msg: msg ?? DEFAULT_FAIL_MSG });
   }
 
-  /** The fault for one request to `key`, counted against its `times`; a key's own fault wins over "*". */
-  take(key: EndpointKey): Fault | undefined {
-    const target: FaultTarget | undefined = this.byKey.has(key) ? key : this.byKey.has('*') ? '*' : undefined;
+  /** The fault for one request to `key`, counted against its `times`; a key's own fault wins over "*", which pages do not hear. */
+  take(key: EndpointKey | typeof WEB_PAGES_TARGET): Fault | undefined {
+    const wildcard = key !== WEB_PAGES_TARGET && this.byKey.has('*');
+    const target: FaultTarget | undefined = this.byKey.has(key) ? key : wildcard ? '*' : undefined;
     if (target === undefined) return undefined;
     const fault = this.byKey.get(target);
     if (!fault) return undefined;
@@ -70,7 +74,7 @@ export class FaultTable {
 export function parseFaultRequest(body: unknown): FaultRequest | string {
   if (typeof body !== 'object' || body === null) return 'body must be a JSON object';
   const { key, kind, ms, times, msg } = body as Record<string, unknown>;
-  if (typeof key !== 'string' || (key !== '*' && !isEndpointKey(key))) return `unknown key: ${String(key)}`;
+  if (typeof key !== 'string' || (key !== '*' && key !== WEB_PAGES_TARGET && !isEndpointKey(key))) return `unknown key: ${String(key)}`;
   if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind)) {
     return `kind must be one of ${FAULT_KINDS.join(', ')}`;
   }
