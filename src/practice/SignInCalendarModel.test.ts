@@ -202,6 +202,23 @@ describe('SignInCalendarModel', () => {
     expect(model.loading).toBe(false);
   });
 
+  // Found by the fuzz test: the slow answer was read before it was found stale, so its format
+  // error stayed on the model after the newer month had loaded.
+  it("leaves no error of a slow, unreadable answer for another month", async () => {
+    const model = new SignInCalendarModel();
+    model.month = new Date(2025, 2, 1);
+    const march = deferred();
+    const april = deferred();
+    get.mockReturnValueOnce(march.promise).mockReturnValueOnce(april.promise);
+    const first = model.loadSignInCalendar();
+    const second = model.showNextMonth();
+    april.resolve(summary({ total: 10, item: [2], today: 0, 'no-break': 1 }));
+    await second;
+    march.resolve(reply({ code: 0, data: 'x' }));
+    await first;
+    expect([model.totalDays, [...model.signedDays], model.errorMessage, model.loading]).toEqual([10, [2], undefined, false]);
+  });
+
   it('lets a newer answer for the same month win over an older one that arrives later', async () => {
     const model = new SignInCalendarModel();
     const before = deferred();

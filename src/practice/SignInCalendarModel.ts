@@ -155,9 +155,11 @@ export class SignInCalendarModel extends PageViewModel {
     try {
       const response = await apiGet('eday_info', { year, month: monthNumber, subject: subjectState().subjectId }, { forceRefresh: false });
       if (!response) return;
-      const read = signInResponseFromJson(response.data);
       const current = serial === this.loadSerial && this.month.getFullYear() === year && this.month.getMonth() + 1 === monthNumber;
+      // Checked before the answer is read: a stale answer that cannot be read must not leave its
+      // error on the model either.
       if (!current) return;
+      const read = signInResponseFromJson(response.data);
       if (read.code !== 0) {
         // A refused answer says nothing about the sign-ins: what is shown stays, and the user is told.
         const text = read.msg === '' ? CALENDAR_LOAD_FAILURE : read.msg;
