@@ -1,4 +1,3 @@
-import { readEnvelope } from '../models/apiResult';
 import { assertJsonObject, isJsonObject, optionalInt, optionalObject, optionalObjectArray, optionalString, type JsonObject } from '../models/json';
 import { apiGet } from '../net/apiClient';
 
@@ -43,8 +42,10 @@ export async function loadAnswerRecordList(examId: number): Promise<AnswerRecord
   const response = await apiGet('answer_list', { id: examId });
   const body: unknown = response?.data;
   if (!isJsonObject(body)) throw new TypeError('the answer is not a JSON object');
-  const envelope = readEnvelope(body);
-  if (envelope.code !== 0) throw new Error(envelope.msg ?? '');
+  // This answer's code may be missing, and then reads 0: only a code of another type fails.
+  const code = optionalInt(body, 'code', 0);
+  const msg = optionalString(body, 'msg', '');
+  if (code !== 0) throw new Error(msg);
   return answerRecordListFromJson(optionalObject(body, 'data', {}));
 }
 
