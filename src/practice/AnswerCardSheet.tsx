@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { h, r, sp, useScreenScale, w } from '../app/screenScale';
 import { APP_FONT_FAMILY } from '../common/format';
 import { showBottomSheet } from '../common/primitives';
@@ -8,13 +9,13 @@ import {
   entryPosition,
   paperKind,
 } from './answerCardSheetRules';
+import { AnswerCardGrid, type AnswerCardCellGroup } from './AnswerCardGrid';
 import type { SelectionList } from './QuestionCard';
-import type { AnswerSheetGroup, ExamAttempt, Question } from './questionModels';
+import type { ExamAttempt, Question } from './questionModels';
 import './questionViews.css';
 
 export const ANSWER_CARD_TITLE = '答题卡';
 export const SUBMIT_TEXT = '提交';
-const CELLS_PER_ROW = 5;
 
 export interface AnswerCardSheetProps {
   /** The loaded attempt: its name, groups and answer sheet. None: an empty card. */
@@ -40,48 +41,31 @@ export interface AnswerCardSheetProps {
 export function AnswerCardSheet({ attempt, questions, selections, onJump, onSubmit, showSubmit, onClose }: AnswerCardSheetProps) {
   useScreenScale();
   const kind = paperKind(attempt);
-  const groups = attempt?.sheet.filter((g) => g.sheets.length > 0) ?? [];
+  const groups = useMemo(() => attempt?.sheet.filter((g) => g.sheets.length > 0) ?? [], [attempt]);
   const grey = { fontFamily: APP_FONT_FAMILY, fontSize: sp(14), color: '#8E8E93' };
 
-  const tap = (position: number) => {
-    if (!attempt) return;
+  // Each cell's place among the questions, worked out once per opening: a tap leads back to it.
+  const { cellGroups, positions } = useMemo(() => {
+    const positions = groups.map((group) => group.sheets.map((entry) => entryPosition(entry, questions)));
+    const cellGroups: AnswerCardCellGroup[] = groups.map((group, g) => ({
+      name: group.name,
+      cells: group.sheets.map((entry, i) => {
+        const look = answerCardCellLook({ entry, questions, selections, kind, showSubmit });
+        const colors = ANSWER_CARD_CELL_COLORS[look];
+        return { label: entry.no, text: colors.text, background: colors.background, look, disabled: positions[g][i] < 0 };
+      }),
+    }));
+    return { cellGroups, positions };
+  }, [groups, questions, selections, kind, showSubmit]);
+
+  const tap = (g: number, i: number) => {
+    const position = positions[g]?.[i];
+    if (!attempt || position === undefined) return;
     const target = answerCardJumpTarget(position, attempt, kind);
     if (!target) return;
     onClose();
     onJump(target[0], target[1]);
   };
-
-  const renderGroup = (group: AnswerSheetGroup, g: number) => (
-    <section key={g} className="answer-card-group" style={{ marginBottom: h(12) }}>
-      {group.name !== '' && <p style={{ ...grey, margin: `0 0 ${h(10)}px` }}>{group.name}</p>}
-      <div className="answer-card-grid" style={{ gridTemplateColumns: `repeat(${CELLS_PER_ROW}, minmax(0, 1fr))`, columnGap: w(16), rowGap: h(12) }}>
-        {group.sheets.map((entry, i) => {
-          const position = entryPosition(entry, questions);
-          const look = answerCardCellLook({ entry, questions, selections, kind, showSubmit });
-          const colors = ANSWER_CARD_CELL_COLORS[look];
-          return (
-            <button
-              key={i}
-              type="button"
-              className="answer-card-cell"
-              data-look={look}
-              disabled={position < 0}
-              onClick={() => tap(position)}
-              style={{
-                color: colors.text,
-                background: colors.background,
-                fontFamily: APP_FONT_FAMILY,
-                fontSize: sp(14),
-                fontWeight: 400,
-              }}
-            >
-              {entry.no}
-            </button>
-          );
-        })}
-      </div>
-    </section>
-  );
 
   return (
     <div
@@ -104,7 +88,7 @@ export function AnswerCardSheet({ attempt, questions, selections, onJump, onSubm
         )}
       </div>
       <div className="answer-card-groups" style={{ padding: `${h(8)}px ${w(16)}px` }}>
-        {groups.map(renderGroup)}
+        <AnswerCardGrid groups={cellGroups} onCellTap={tap} />
       </div>
       {showSubmit && (
         <div style={{ flex: 'none', padding: `${h(8)}px ${w(16)}px 0` }}>

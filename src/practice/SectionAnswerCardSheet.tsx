@@ -1,13 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 import { h, r, sp, useScreenScale, w } from '../app/screenScale';
 import { APP_FONT_FAMILY } from '../common/format';
 import { showBottomSheet } from '../common/primitives';
+import { AnswerCardGrid, type AnswerCardCellGroup } from './AnswerCardGrid';
 import type { AnswerCardCell, AnswerCardGroup } from './questionModels';
 import './questionViews.css';
-
-const CELLS_PER_ROW = 5;
-/** Cells drawn in the first frame and in each frame after it: a card of thousands opens at once. */
-const CELLS_PER_FRAME = 250;
 
 export interface CellColors {
   readonly text: string;
@@ -23,17 +20,6 @@ export function sectionCellColors(cell: Pick<AnswerCardCell, 'status' | 'answere
   return { text: '#666666', background: '#F5F5F5' };
 }
 
-/** How many cells are drawn: a first batch at once, the rest batch by batch in the frames after. */
-function useDrawnCellCount(total: number): number {
-  const [drawn, setDrawn] = useState(() => Math.min(total, CELLS_PER_FRAME));
-  useEffect(() => {
-    if (drawn >= total) return;
-    const id = requestAnimationFrame(() => setDrawn((n) => Math.min(total, n + CELLS_PER_FRAME)));
-    return () => cancelAnimationFrame(id);
-  }, [drawn, total]);
-  return drawn;
-}
-
 export interface SectionAnswerCardProps {
   groups: readonly AnswerCardGroup[];
   /** A cell was tapped: the host closes the card, then jumps. */
@@ -43,10 +29,19 @@ export interface SectionAnswerCardProps {
 /** A chapter's answer card: every question of the chapter as a numbered round cell. */
 export function SectionAnswerCard({ groups, onCellTap }: SectionAnswerCardProps) {
   useScreenScale();
-  const total = groups.reduce((n, g) => n + g.items.length, 0);
-  const drawn = useDrawnCellCount(total);
-  // Where each group's cells start in the running order, so each group knows how many it draws.
-  const starts = groups.map((_, g) => groups.slice(0, g).reduce((n, x) => n + x.items.length, 0));
+  // One entry per question in the running order; a cell's group and index lead back to its number.
+  const cellGroups = useMemo<AnswerCardCellGroup[]>(
+    () =>
+      groups.map((group) => ({
+        name: group.name,
+        cells: group.items.map((cell) => ({ label: cell.number, ...sectionCellColors(cell) })),
+      })),
+    [groups],
+  );
+  const tap = (g: number, i: number) => {
+    const cell = groups[g]?.items[i];
+    if (cell) onCellTap(cell.number);
+  };
   return (
     <div
       className="answer-card-sheet"
@@ -74,36 +69,7 @@ export function SectionAnswerCard({ groups, onCellTap }: SectionAnswerCardProps)
         答题卡
       </h2>
       <div className="answer-card-groups" style={{ padding: `${h(8)}px ${w(16)}px` }}>
-        {groups.map((group, g) => {
-          if (group.items.length === 0) return null;
-          const shown = group.items.slice(0, Math.max(0, drawn - starts[g]));
-          return (
-            <section key={g} style={{ marginBottom: h(12) }}>
-              {group.name !== '' && (
-                <p style={{ margin: `0 0 ${h(10)}px`, fontFamily: APP_FONT_FAMILY, fontSize: sp(14), color: '#8E8E93' }}>{group.name}</p>
-              )}
-              <div
-                className="answer-card-grid"
-                style={{ gridTemplateColumns: `repeat(${CELLS_PER_ROW}, minmax(0, 1fr))`, columnGap: w(16), rowGap: h(12) }}
-              >
-                {shown.map((cell) => {
-                  const colors = sectionCellColors(cell);
-                  return (
-                    <button
-                      key={cell.number}
-                      type="button"
-                      className="answer-card-cell"
-                      onClick={() => onCellTap(cell.number)}
-                      style={{ color: colors.text, background: colors.background, fontFamily: APP_FONT_FAMILY, fontSize: sp(14) }}
-                    >
-                      {cell.number}
-                    </button>
-                  );
-                })}
-              </div>
-            </section>
-          );
-        })}
+        <AnswerCardGrid groups={cellGroups} onCellTap={tap} />
       </div>
     </div>
   );
