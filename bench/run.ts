@@ -5,8 +5,11 @@
 // files load without network emulation (on the device they come from the package); every call to
 // the back end waits 150 ms first, the round trip of a phone network. Prints one table and exits
 // non-zero when a budget is missed. Tap-to-paint is marked in the page: from the option's
-// pointerdown time stamp to the next animation frame after the option's DOM changed (budgeted),
-// and to the moment that frame has been drawn (shown beside it).
+// pointerdown time stamp to the next animation frame after the option's DOM changed, and to the
+// moment that frame has been drawn (shown beside it). Even a page of one button takes about two
+// frames by that mark here (the event reaches the page a frame after its time stamp), so the
+// median's budget applies to what the app adds above that floor, measured in the same run; the
+// 95th percentile's budget applies to the figure itself.
 import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -233,6 +236,31 @@ try {
     return page;
   }
 
+  // The harness's own floor: the same tap and the same mark on a page of one button that
+  // changes its colour on click. Nothing an app does can come in under it; the tap budgets hold
+  // the app to what it adds above it.
+  async function tapFloor(): Promise<number> {
+    const { page: blank } = await mobilePage(context);
+    await blank.setContent(`<button id="b" style="width:200px;height:80px">A</button><script>
+      window.floor = [];
+      let t0 = 0;
+      document.addEventListener('pointerdown', (e) => (t0 = e.timeStamp), true);
+      b.addEventListener('click', () => {
+        b.style.background = b.style.background === 'red' ? 'blue' : 'red';
+        requestAnimationFrame(() => window.floor.push(performance.now() - t0));
+      });
+    </script>`);
+    for (let i = 0; i < 40; i++) {
+      await blank.locator('#b').tap();
+      await blank.waitForTimeout(150);
+    }
+    const taps = await blank.evaluate(() => (window as unknown as { floor: number[] }).floor);
+    await blank.close();
+    return quantile(taps, 0.5);
+  }
+  const floor = await tapFloor();
+  row('one-button page: tap → next frame, median', floor, 'ms', undefined, 'the harness\'s floor');
+
   const cold = await start('cold start');
   await cold.close();
   const page = await start('warm start');
@@ -297,7 +325,8 @@ try {
     swipeWindows.push([from, await now(page)]);
   }
   const practice = await state(page);
-  row('practice browser: option tap → next frame, median', quantile(practice.taps, 0.5), 'ms', 16, `${practice.taps.length} taps${practice.misses ? `, ${practice.misses} without a change` : ''}`);
+  row('practice browser: option tap → next frame, median', quantile(practice.taps, 0.5), 'ms', undefined, `${practice.taps.length} taps${practice.misses ? `, ${practice.misses} without a change` : ''}`);
+  row('practice browser: … above the floor, median', quantile(practice.taps, 0.5) - floor, 'ms', 16);
   row('practice browser: option tap → next frame, p95', quantile(practice.taps, 0.95), 'ms', 50);
   row('practice browser: option tap → frame drawn, median / p95', quantile(practice.drawn, 0.5), 'ms', undefined, `p95 ${quantile(practice.drawn, 0.95).toFixed(1)} ms`);
   row(`longest task while swiping (${TAPS} swipes)`, await longestIn(page, swipeWindows), 'ms', LONG_TASK_MS);
@@ -360,7 +389,8 @@ try {
   }
   const exam = await state(page);
   const examTaps = exam.taps.slice(0, TAPS);
-  row('exam page: option tap → next frame, median', quantile(examTaps, 0.5), 'ms', 16, `first ${examTaps.length} of ${exam.taps.length} taps`);
+  row('exam page: option tap → next frame, median', quantile(examTaps, 0.5), 'ms', undefined, `first ${examTaps.length} of ${exam.taps.length} taps`);
+  row('exam page: … above the floor, median', quantile(examTaps, 0.5) - floor, 'ms', 16);
   row('exam page: option tap → next frame, p95', quantile(examTaps, 0.95), 'ms', 50);
   const examDrawn = exam.drawn.slice(0, TAPS);
   row('exam page: option tap → frame drawn, median / p95', quantile(examDrawn, 0.5), 'ms', undefined, `p95 ${quantile(examDrawn, 0.95).toFixed(1)} ms`);
