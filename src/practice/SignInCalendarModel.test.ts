@@ -183,7 +183,12 @@ describe('SignInCalendarModel', () => {
     expect(model.loading).toBe(false);
   });
 
-  it("does not paint a slow answer for another month on the month shown", async () => {
+  // The unreadable one was found by the fuzz test: the slow answer was read before it was found
+  // stale, so its format error stayed on the model after the newer month had loaded.
+  it.each([
+    ["a readable", () => summary({ total: 8, item: [20, 21], today: 0, 'no-break': 0 })],
+    ["an unreadable", () => reply({ code: 0, data: 'x' })],
+  ])("leaves %s slow answer for another month off the month shown", async (_kind, slowAnswer) => {
     const model = new SignInCalendarModel();
     model.month = new Date(2025, 2, 1);
     const march = deferred();
@@ -194,28 +199,9 @@ describe('SignInCalendarModel', () => {
     april.resolve(summary({ total: 10, item: [2], today: 0, 'no-break': 1 }));
     await second;
     expect(model.loading).toBe(true);
-    march.resolve(summary({ total: 8, item: [20, 21], today: 0, 'no-break': 0 }));
+    march.resolve(slowAnswer());
     await first;
     expect(monthTitle(model.month)).toBe('2025/04');
-    expect([...model.signedDays]).toEqual([2]);
-    expect(model.totalDays).toBe(10);
-    expect(model.loading).toBe(false);
-  });
-
-  // Found by the fuzz test: the slow answer was read before it was found stale, so its format
-  // error stayed on the model after the newer month had loaded.
-  it("leaves no error of a slow, unreadable answer for another month", async () => {
-    const model = new SignInCalendarModel();
-    model.month = new Date(2025, 2, 1);
-    const march = deferred();
-    const april = deferred();
-    get.mockReturnValueOnce(march.promise).mockReturnValueOnce(april.promise);
-    const first = model.loadSignInCalendar();
-    const second = model.showNextMonth();
-    april.resolve(summary({ total: 10, item: [2], today: 0, 'no-break': 1 }));
-    await second;
-    march.resolve(reply({ code: 0, data: 'x' }));
-    await first;
     expect([model.totalDays, [...model.signedDays], model.errorMessage, model.loading]).toEqual([10, [2], undefined, false]);
   });
 
