@@ -1,5 +1,4 @@
 import {
-  assertJsonObject,
   isJsonInt,
   isJsonObject,
   JsonFormatError,
@@ -37,6 +36,8 @@ import {
   type Question,
   type QuestionGroup,
 } from '../src/practice/questionModels.ts';
+import { chapterFromJson, type Chapter } from '../src/practice/chapterModel.ts';
+import { answerReportFromJson, type AnswerReport } from '../src/reports/answerReportModel.ts';
 import type { Envelope } from './envelope.ts';
 
 // How the app reads each answer of the question engine, for the server's tests: the app's own
@@ -94,49 +95,12 @@ export function readAnswerCard(data: JsonValue): AnswerCardGroup[] {
   return answerCardFromJson(data === null ? [] : list(data, 'data'));
 }
 
-// ---- chapter list: every key optional, of its exact JSON type; `accuracy` any number ----
+// ---- chapter list ----
 
-export interface ChapterRow {
-  id: number;
-  ebook: number;
-  parent: string;
-  idx: string;
-  name: string;
-  orderby: number;
-  total: number;
-  rnum: number;
-  utnum: number;
-  ceid: number;
-  accuracy: number;
-  snct: number;
-  isvip: number;
-  istry: number;
-  issell: number;
-}
-
-export function readChapter(json: JsonObject): ChapterRow {
-  assertJsonObject(json);
-  return {
-    id: optionalInt(json, 'id', 0),
-    ebook: optionalInt(json, 'ebook', 0),
-    parent: optionalString(json, 'parent', ''),
-    idx: optionalString(json, 'idx', ''),
-    name: optionalString(json, 'name', ''),
-    orderby: optionalInt(json, 'orderby', 0),
-    total: optionalInt(json, 'total', 0),
-    rnum: optionalInt(json, 'rnum', 0),
-    utnum: optionalInt(json, 'utnum', 0),
-    ceid: optionalInt(json, 'ceid', 0),
-    accuracy: optionalNumber(json, 'accuracy', 0),
-    snct: optionalInt(json, 'snct', 0),
-    isvip: optionalInt(json, 'isvip', 0),
-    istry: optionalInt(json, 'istry', 0),
-    issell: optionalInt(json, 'issell', 0),
-  };
-}
+export type ChapterRow = Chapter;
 
 export function readChapters(data: JsonValue): ChapterRow[] {
-  return eachObject(list(data, 'data'), readChapter);
+  return eachObject(list(data, 'data'), chapterFromJson);
 }
 
 // ---- exams ----
@@ -184,48 +148,10 @@ export function readSubmission(data: JsonValue): JsonObject {
   return data === null ? {} : object(data, 'data');
 }
 
-export interface ReportCell {
-  no: number;
-  id: number;
-  isans: number;
-  mark: number;
-}
-
-export interface AnswerReport {
-  id: number;
-  name: string;
-  dur: number;
-  rnum: number;
-  wnum: number;
-  mscore: number;
-  score: number;
-  sheet: { no: number; name: string; sheets: ReportCell[] }[];
-}
+export type { AnswerReport };
 
 export function readReport(data: JsonValue): AnswerReport {
-  const json = object(data, 'data');
-  optionalInt(json, 'ansid', 0);
-  return {
-    id: optionalInt(json, 'id', 0),
-    name: optionalString(json, 'name', ''),
-    dur: optionalInt(json, 'dur', 0),
-    rnum: optionalInt(json, 'rnum', 0),
-    wnum: optionalInt(json, 'wnum', 0),
-    mscore: optionalInt(json, 'mscore', 0),
-    score: optionalInt(json, 'score', 0),
-    sheet:
-      optionalObjectArray(json, 'sheet', (g) => ({
-        no: optionalInt(g, 'no', 0),
-        name: optionalString(g, 'name', ''),
-        sheets:
-          optionalObjectArray(g, 'sheets', (c) => ({
-            no: optionalInt(c, 'no', 0),
-            id: optionalInt(c, 'id', 0),
-            isans: optionalInt(c, 'isans', 0),
-            mark: optionalInt(c, 'mark', 0),
-          })) ?? [],
-      })) ?? [],
-  };
+  return answerReportFromJson(object(data, 'data'));
 }
 
 export interface AnswerRecordList {

@@ -4,7 +4,8 @@ import { onAppEvent, LoginStateChangedEvent, type AppEventSubscription } from '.
 import { SubjectTabsPageState } from '../common/SubjectTabsPageState';
 import { readEnvelope } from '../models/apiResult';
 import type { Degree } from '../models/degree';
-import { assertJsonObject, isJsonObject, JsonFormatError, optionalInt, optionalNumber, optionalString, type JsonObject } from '../models/json';
+import { isJsonObject, JsonFormatError } from '../models/json';
+import { chapterFromJson, type Chapter } from './chapterModel';
 import type { ApiRequestOptions, ApiResponse, RequestParams } from '../net/apiClient';
 import type { EndpointKey } from '../net/endpoints';
 
@@ -14,75 +15,7 @@ import type { EndpointKey } from '../net/endpoints';
 /** Repeated opens within a visit are answered from the client's copy for this long (s). */
 export const CHAPTER_LIST_CACHE_SECONDS = 5;
 
-/** One chapter row of "section_list". */
-export interface Chapter {
-  readonly id: number;
-  readonly ebook: number;
-  readonly parent: string;
-  /** The chapter's number label, shown before its name. */
-  readonly idx: string;
-  readonly name: string;
-  readonly orderby: number;
-  /** Questions in the chapter. */
-  readonly total: number;
-  readonly rnum: number;
-  /** Questions the user has done. */
-  readonly utnum: number;
-  /** The question to resume at. */
-  readonly ceid: number;
-  /** Right answers over done ones, 0 to 1. */
-  readonly accuracy: number;
-  readonly snct: number;
-  readonly isvip: number;
-  readonly istry: number;
-  /** 1: not available yet. */
-  readonly issell: number;
-}
-
-/**
- * Every key is optional with its JSON type; another type fails the whole answer. `accuracy` is
- * a real, and a real that happens to be whole (0 or 1, as the server writes them) is still one.
- */
-export function chapterFromJson(json: JsonObject): Chapter {
-  assertJsonObject(json);
-  return {
-    id: optionalInt(json, 'id', 0),
-    ebook: optionalInt(json, 'ebook', 0),
-    parent: optionalString(json, 'parent', ''),
-    idx: optionalString(json, 'idx', ''),
-    name: optionalString(json, 'name', ''),
-    orderby: optionalInt(json, 'orderby', 0),
-    total: optionalInt(json, 'total', 0),
-    rnum: optionalInt(json, 'rnum', 0),
-    utnum: optionalInt(json, 'utnum', 0),
-    ceid: optionalInt(json, 'ceid', 0),
-    accuracy: optionalNumber(json, 'accuracy', 0),
-    snct: optionalInt(json, 'snct', 0),
-    isvip: optionalInt(json, 'isvip', 0),
-    istry: optionalInt(json, 'istry', 0),
-    issell: optionalInt(json, 'issell', 0),
-  };
-}
-
-export function chapterToJson(c: Chapter): JsonObject {
-  return {
-    id: c.id,
-    ebook: c.ebook,
-    parent: c.parent,
-    idx: c.idx,
-    name: c.name,
-    orderby: c.orderby,
-    total: c.total,
-    rnum: c.rnum,
-    utnum: c.utnum,
-    ceid: c.ceid,
-    accuracy: c.accuracy,
-    snct: c.snct,
-    isvip: c.isvip,
-    istry: c.istry,
-    issell: c.issell,
-  };
-}
+export { chapterFromJson, chapterToJson, type Chapter } from './chapterModel';
 
 export function chapterPageTitle(etype: number): string {
   switch (etype) {
