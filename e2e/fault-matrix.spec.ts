@@ -1,9 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demo, logInAs, startAsReturningUser } from './support';
+import { ENDPOINT_PATHS } from '../src/net/endpoints';
+import { callApi, demo, logInAs, startAsReturningUser } from './support';
 
 // Every page that loads data, against every misbehaviour of the demo back end. The e2e build's
 // time limits are 2 s with a 0.2 s pause between the three attempts of a read, so a "delay" of
 // 2.6 s outlasts every attempt.
+
+// A tap that cannot happen fails its cell rather than the whole row's time.
+test.use({ actionTimeout: 10_000 });
 
 const MOBILE = '13800009100';
 const CHAPTER_1 = '第一章 社会工作实务通用过程';
@@ -20,6 +24,8 @@ interface Outcome {
   check?: (page: Page) => Promise<void>;
   /** How long the page may take to settle, when longer than usual. */
   within?: number;
+  /** The server still carried the request out (a delay outlasts the client's wait): the next kind starts from a fresh app. */
+  carriedOut?: boolean;
 }
 
 interface Cell {
@@ -35,6 +41,13 @@ interface Cell {
   loggedIn?: boolean;
   /** Each cell starts from a reloaded app: the chapter list's subject tabs keep state across visits. */
   freshStart?: boolean;
+  /** Once, after the login: what the row needs on the server (such as a submitted attempt). */
+  prepare?: (page: Page) => Promise<void>;
+  /**
+   * After a kind that passed: sends the request again from the page the failure left on screen
+   * (an answer, a retry), in place of reaching the page again from the tab shell.
+   */
+  again?: (page: Page) => Promise<void>;
 }
 
 /** The client's own toast per transport failure (see describeRequestError). */
@@ -74,6 +87,46 @@ function toastOnly(extra: Partial<Record<Kind, Outcome>> = {}): Partial<Record<K
   };
 }
 
+/** The toasts shown since the cell began, in the order they first showed. */
+const toastsSeen = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice());
+
+async function expectToastSeen(page: Page, wanted: string | RegExp) {
+  await expect.poll(async () => (await toastsSeen(page)).some((t) => matches(t, wanted)), { message: `toast ${String(wanted)}` }).toBe(true);
+}
+
+/**
+ * A request the page reports failed in a toast of its own (after the client's toast for a
+ * transport failure); a refusal shows the server's msg instead.
+ */
+function ownToast(text: string): Partial<Record<Kind, Outcome>> {
+  const afterClient = (kind: keyof typeof TOAST): Outcome => ({ toast: text, check: (page) => expectToastSeen(page, TOAST[kind]) });
+  return {
+    delay: afterClient('delay'),
+    status500: afterClient('status500'),
+    status204: afterClient('status204'),
+    notJson: afterClient('notJson'),
+    drop: afterClient('drop'),
+    codeFail: { toast: FAIL_MSG },
+    code401: { toast: text },
+  };
+}
+
+/** The same outcomes, each also held to `check` (after its own). */
+function withCheck(outcomes: Partial<Record<Kind, Outcome>>, check: (page: Page) => Promise<void>): Partial<Record<Kind, Outcome>> {
+  return Object.fromEntries(
+    Object.entries(outcomes).map(([kind, outcome]) => [
+      kind,
+      {
+        ...outcome,
+        check: async (page: Page) => {
+          await outcome.check?.(page);
+          await check(page);
+        },
+      },
+    ]),
+  );
+}
+
 const entry = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true }).tap();
 const faceView = (page: Page) => page.locator('.nav-page-top .load-error-view, .load-error-view').locator('visible=true').first();
 
@@ -95,6 +148,128 @@ async function openExamList(page: Page) {
   await entry(page, '历年真题');
   await expect(page.getByRole('heading', { name: '历年真题' })).toBeVisible();
 }
+
+async function openExamInfo(page: Page) {
+  await openExamList(page);
+  await expect(page.getByTestId('exam-paper-card').first()).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.getByTestId('exam-paper-card').first().tap();
+}
+
+/** The answering page on top (a submitted one stays below its report). */
+const answering = (page: Page) => page.locator('.nav-page-top').getByTestId('exam-answer-page');
+const examProgress = (page: Page) => answering(page).getByTestId('question-progress');
+const pagerPageShown = (pager: ReturnType<Page['getByTestId']>) => pager.locator(':scope > .pager-track > .pager-page:not([aria-hidden])');
+const animationsDone = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+
+/** From the tab shell to the first paper's answering page: a new attempt, or the open one. */
+async function startExam(page: Page) {
+  await openExamInfo(page);
+  const start = page.getByTestId('exam-info-page').getByRole('button', { name: /^(开 始|继 续) 考 试$/ });
+  await expect(start).toBeVisible();
+  await page.waitForTimeout(600);
+  await start.tap();
+}
+
+/** The number of the exam question answered last by `answerExamQuestion`. */
+let answeredNumber = 0;
+
+/** Opens the answer card, hands it to `act`, and closes it with a tap above it unless `act` closed it. */
+async function onAnswerCard(page: Page, act: (cells: ReturnType<Page['locator']>) => Promise<void>) {
+  await animationsDone(page);
+  await answering(page).getByRole('button', { name: '答题卡' }).tap();
+  const sheet = page.getByTestId('answer-card-sheet');
+  await expect(sheet).toBeVisible();
+  try {
+    await act(sheet.locator('.answer-card-cell'));
+  } finally {
+    if ((await sheet.count()) > 0) await page.mouse.click(187, 60);
+    await expect(sheet).toHaveCount(0);
+  }
+}
+
+/**
+ * Answers an exam question (single choice) the server holds no answer to, with an option not
+ * chosen yet; the page moves on. A resumed attempt shows its last saved question: the card's
+ * first unanswered cell leads on from there.
+ */
+async function answerExamQuestion(page: Page) {
+  await expect(examProgress(page)).toBeVisible();
+  // A resumed attempt moves to its question in the frame after the load.
+  await page.waitForTimeout(150);
+  await animationsDone(page);
+  const shown = () => pagerPageShown(answering(page).getByTestId('exam-choice-pager'));
+  if ((await shown().locator('[data-option-letter][aria-pressed="true"]').count()) > 0) {
+    await onAnswerCard(page, (cells) => cells.and(page.locator('[data-look="unanswered"]')).first().tap());
+  }
+  // The pager moves by script, not by a web animation: it has settled once the current question's page is in place.
+  const shownNumber = async () => Number(/^(\d+)\//.exec((await examProgress(page).textContent()) ?? '')?.[1]);
+  await expect
+    .poll(async () => (await shown().getAttribute('data-page-index')) === String((await shownNumber()) - 1) && (await shown().boundingBox())?.x === 0)
+    .toBe(true);
+  answeredNumber = await shownNumber();
+  await shown().locator('[data-option-letter][aria-pressed="false"]').first().tap();
+}
+
+async function submitExam(page: Page) {
+  await animationsDone(page);
+  await answering(page).getByRole('button', { name: '答题卡' }).tap();
+  await page.getByTestId('answer-card-sheet').getByRole('button', { name: '提交' }).tap();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
+}
+
+/** The answer of `answeredNumber` on the card: as the server has it. */
+const cardShowsAnswered = (page: Page, look: 'answered' | 'unanswered') =>
+  onAnswerCard(page, (cells) => expect(cells.nth(answeredNumber - 1)).toHaveAttribute('data-look', look));
+
+/** Retries from the failure face; the old face has gone once the load has begun. */
+async function retryFace(page: Page) {
+  const face = faceView(page);
+  await face.evaluate((el) => el.setAttribute('data-retried', ''));
+  await face.getByRole('button').tap();
+  await expect(page.locator('.load-error-view[data-retried]')).toHaveCount(0);
+}
+
+/** The first paper's records, once it has a submitted attempt. */
+async function openRecords(page: Page) {
+  await openExamList(page);
+  const pill = page.getByTestId('exam-paper-card').first().getByTestId('exam-paper-pill');
+  await expect(pill).toHaveText(/完成\s*[1-9]\d*\s*次/);
+  await page.waitForTimeout(600);
+  await pill.tap();
+}
+
+/**
+ * One submitted attempt at the first paper, sent with the app's login token, then a fresh app:
+ * the paper list keeps its answer for a while.
+ */
+async function submitOneAttempt(page: Page) {
+  const listed = page.waitForResponse((r) => r.url().endsWith(ENDPOINT_PATHS.exam_list));
+  await openExamList(page);
+  const response = await listed;
+  const token = await response.request().headerValue('authorization');
+  const paper = ((await response.json()) as { data: { id: number }[] }).data[0];
+  if (!token || !paper) throw new Error('the list came without a login or without a paper');
+  const attempt = await callApi(ENDPOINT_PATHS.answer_info, { id: paper.id }, token);
+  const { ansid } = attempt.data as { ansid: number };
+  await callApi(ENDPOINT_PATHS.answer_sub, { id: paper.id, ansid, dur: 95, source: 'REAL' }, token);
+  await page.goto('/');
+  await expect(page.getByRole('tablist')).toBeVisible();
+}
+
+/** The shown question of the practice browser. */
+const practiceShown = (page: Page) => pagerPageShown(page.getByTestId('choice-question-pager'));
+
+/** Taps option A of the shown practice question, once it takes answers (a resumed chapter moves on first). */
+async function answerPracticeQuestion(page: Page) {
+  const option = practiceShown(page).locator('[data-option-letter="A"]:not([aria-disabled="true"])');
+  await expect(option).toBeVisible();
+  await page.waitForTimeout(150);
+  await option.tap();
+}
+
+const ANSWER_NOT_SAVED = '答案提交失败，请重新作答';
+const SUBMIT_FAILED = '提交失败';
 
 async function openLogin(page: Page) {
   await page.getByRole('tab', { name: '我的' }).tap();
@@ -203,12 +378,7 @@ const CELLS: Cell[] = [
     page: 'exam info',
     key: 'exam_get',
     loggedIn: true,
-    reach: async (page) => {
-      await openExamList(page);
-      await expect(page.getByTestId('exam-paper-card').first()).toBeVisible();
-      await page.waitForTimeout(600);
-      await page.getByTestId('exam-paper-card').first().tap();
-    },
+    reach: openExamInfo,
     expect: toastOnly({ codeFail: {} }),
   },
   {
@@ -220,6 +390,155 @@ const CELLS: Cell[] = [
       await expect(page.getByRole('heading', { name: '每日一练' })).toBeVisible();
     },
     expect: toastOnly(),
+  },
+  {
+    page: 'practice answer',
+    freshStart: true,
+    key: 'section_ans',
+    loggedIn: true,
+    reach: async (page) => {
+      await openChapter(page);
+      await answerPracticeQuestion(page);
+    },
+    again: answerPracticeQuestion,
+    // An answer the server did not judge leaves the question open: no verdict, no chosen option.
+    expect: withCheck(ownToast(ANSWER_NOT_SAVED), async (page) => {
+      const shown = practiceShown(page);
+      await expect(shown.getByTestId('answer-comparison')).toHaveCount(0);
+      await expect(shown.locator('[data-option-letter="A"]')).toHaveAttribute('aria-pressed', 'false');
+      await expect(shown.locator('[data-option-letter="A"]')).not.toHaveAttribute('aria-disabled', 'true');
+    }),
+    recover: async (page) => {
+      await answerPracticeQuestion(page);
+      await expect(practiceShown(page).getByTestId('answer-comparison')).toBeVisible();
+    },
+  },
+  {
+    page: 'exam answering: load',
+    freshStart: true,
+    key: 'answer_info',
+    loggedIn: true,
+    reach: startExam,
+    again: retryFace,
+    // The face's hint is the load's message: the server's msg for a refusal.
+    expect: faceFor(/加载失败获取题目失败/, { delay: { face: /加载失败获取题目失败/, toast: TOAST.delay, within: 12_000 } }),
+    recover: async (page) => {
+      await retryFace(page);
+      await expect(examProgress(page)).toHaveText(/^1\//);
+    },
+  },
+  {
+    page: 'exam answering: save',
+    freshStart: true,
+    key: 'answer_temp',
+    loggedIn: true,
+    reach: async (page) => {
+      await startExam(page);
+      await answerExamQuestion(page);
+    },
+    again: answerExamQuestion,
+    // No toast of the page's own: the banner names the answer, and the card counts it unanswered.
+    expect: withCheck(toastOnly({ codeFail: {}, code401: {} }), async (page) => {
+      await expect(answering(page).getByTestId('exam-unsaved')).toHaveText(new RegExp(`第(\\d+、)*${answeredNumber}(、\\d+)*题的答案未保存重新保存`));
+      await cardShowsAnswered(page, 'unanswered');
+    }),
+    recover: async (page) => {
+      await answering(page).getByTestId('exam-unsaved').getByRole('button', { name: '重新保存' }).tap();
+      await expect(answering(page).getByTestId('exam-unsaved')).toHaveCount(0);
+      await cardShowsAnswered(page, 'answered');
+    },
+  },
+  {
+    page: 'exam answering: submit',
+    freshStart: true,
+    key: 'answer_sub',
+    loggedIn: true,
+    reach: async (page) => {
+      await startExam(page);
+      await answerExamQuestion(page);
+      await submitExam(page);
+    },
+    again: submitExam,
+    // The page stays with its answers; no report opens.
+    expect: (() => {
+      const outcomes = withCheck(ownToast(SUBMIT_FAILED), async (page) => {
+        await expect(page.getByTestId('answer-report-page')).toHaveCount(0);
+        await expect(answering(page)).toHaveAttribute('data-review', 'false');
+        // The answered question's page (next to the shown one) keeps its chosen option.
+        const answered = answering(page).locator(`.pager-page[data-page-index="${answeredNumber - 1}"]`);
+        await expect(answered.locator('[data-option-letter][aria-pressed="true"]')).toHaveCount(1);
+      });
+      // The server submits once the delay is over, after the client gave up.
+      return { ...outcomes, delay: { ...outcomes.delay, carriedOut: true } };
+    })(),
+    recover: async (page) => {
+      await submitExam(page);
+      await expect(page.getByTestId('answer-report-page')).toBeVisible();
+    },
+  },
+  {
+    page: 'answer records',
+    key: 'answer_list',
+    loggedIn: true,
+    prepare: submitOneAttempt,
+    reach: openRecords,
+    again: retryFace,
+    // The face says nothing of the cause, a refusal's msg included.
+    expect: faceFor(/加载失败请检查您的网络连接并重试/, {
+      delay: { face: /加载失败请检查您的网络连接并重试/, toast: TOAST.delay, within: 12_000 },
+      codeFail: { face: /加载失败请检查您的网络连接并重试/ },
+    }),
+    recover: async (page) => {
+      await retryFace(page);
+      await expect(page.getByTestId('record-row')).toHaveCount(1);
+    },
+  },
+  {
+    page: 'answer report',
+    key: 'answer_report',
+    loggedIn: true,
+    prepare: submitOneAttempt,
+    reach: async (page) => {
+      await openRecords(page);
+      const row = page.getByTestId('record-row').first();
+      await expect(row).toBeVisible();
+      await page.waitForTimeout(600);
+      await row.tap();
+    },
+    again: retryFace,
+    expect: faceFor(/加载失败请检查您的网络连接并重试/, {
+      delay: { face: /加载失败请检查您的网络连接并重试/, toast: TOAST.delay, within: 12_000 },
+      codeFail: { face: /加载失败请检查您的网络连接并重试/ },
+    }),
+    recover: async (page) => {
+      await retryFace(page);
+      await expect(page.getByTestId('answer-report-page').getByTestId('report-score')).toHaveText(/^\d+$/);
+    },
+  },
+  {
+    page: 'in-app web page',
+    key: 'web',
+    reach: async (page) => {
+      await page.getByRole('tab', { name: '我的' }).tap();
+      await page.getByText('关于我们').tap();
+    },
+    expect: {
+      // A slow host is waited for: the page shows once it arrives.
+      delay: { check: (page) => expect(page.frameLocator('iframe').locator('body')).toContainText('关于', { timeout: 10_000 }) },
+      status500: { face: /加载失败网络请求失败，请检查网络连接/ },
+      // An empty answer is an empty page, not a failure; the loading face must not stay over it.
+      status204: { check: (page) => expect(page.locator('.nav-page-top .loading-view')).toHaveCount(0, { timeout: 3000 }) },
+      drop: { face: /加载失败网络请求失败，请检查网络连接/ },
+    },
+    skip: {
+      notJson: 'the web host sends HTML: a body that is not JSON is its normal answer',
+      codeFail: "a failure code is the API's envelope, which the web host does not send",
+      code401: 'the web host knows no login',
+    },
+    recover: async (page) => {
+      await faceView(page).getByRole('button', { name: '重试' }).tap();
+      await expect(page.frameLocator('iframe').locator('body')).toContainText('关于');
+    },
   },
 ];
 
@@ -342,29 +661,44 @@ for (const cell of CELLS) {
     await startAsReturningUser(page);
     // Logged in once: the expired login (code 401) comes last, as it ends the session.
     if (cell.loggedIn) await logInAs(page, MOBILE);
+    await cell.prepare?.(page);
     const failures: string[] = [];
     let reload = false;
+    /** The last kind passed and left its page at the failure, where `again` can go on. */
+    let onFailedPage = false;
+    // The app has just started: no earlier visit has left state behind.
+    let firstKind = true;
     for (const kind of KINDS) {
       const outcome = cell.expect[kind];
       if (!outcome) {
         record(cell.page, kind, `skip: ${cell.skip?.[kind] ?? 'n/a'}`);
         continue;
       }
-      // Back to the tab shell in the app: a reload would sit through the splash every time. After
-      // a recovery the page's answer may be cached, so that cell starts from a fresh app instead.
-      if (reload || cell.freshStart) {
+      const again = onFailedPage ? cell.again : undefined;
+      if (again) {
+        // The last kind's toast is over when it says what this one must, so it cannot pass this one.
+        const wanted = outcome.toast;
+        if (wanted !== undefined) {
+          await expect
+            .poll(async () => (await page.locator('.toast').allTextContents()).some((t) => matches(t, wanted)), { timeout: 10_000 })
+            .toBe(false);
+        }
+      } else if (reload || (cell.freshStart && !firstKind)) {
+        // After a recovery the page's answer may be cached, so that cell starts from a fresh app.
         await page.goto('/');
         await expect(page.getByRole('tablist')).toBeVisible();
       } else {
+        // Back to the tab shell in the app: a reload would sit through the splash every time.
         await backToTabs(page);
       }
       reload = false;
+      firstKind = false;
       await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.splice(0));
       errors.length = 0;
       await demo.fault(cell.key, kind, kind === 'delay' ? { ms: 2600 } : kind === 'codeFail' ? { msg: FAIL_MSG } : {});
-      await cell.reach(page);
-      const seen = await observe(page, outcome, errors);
-      const problems = verdictOf(outcome, seen);
+      const problems: string[] = [];
+      await (again ?? cell.reach)(page).catch((e: unknown) => problems.push(`reach: ${firstLine(e)}`));
+      if (problems.length === 0) problems.push(...verdictOf(outcome, await observe(page, outcome, errors)));
       if (problems.length === 0 && outcome.check) {
         await outcome.check(page).catch((e: unknown) => problems.push(`check: ${firstLine(e)}`));
       }
@@ -375,6 +709,12 @@ for (const cell of CELLS) {
         await cell.recover(page).catch((e: unknown) => problems.push(`recover: ${firstLine(e)}`));
         reload = true;
       }
+      if (problems.length > 0) {
+        await page.screenshot({ path: `test-results/screens/fault-matrix-${cell.key}-${kind}.png` });
+        // Whatever the failure left on screen, the next kind starts from a fresh app.
+        reload = true;
+      }
+      onFailedPage = !reload && !outcome.carriedOut;
       record(cell.page, kind, problems.length === 0 ? 'pass' : `FAIL ${problems.join(' | ')}`);
       if (problems.length > 0) failures.push(`${kind}: ${problems.join(' | ')}`);
     }

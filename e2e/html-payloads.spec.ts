@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { demo, logInAs, startAsReturningUser } from './support';
 
 // Server HTML is shown in stems, options, analyses, case materials, the daily question and the
@@ -131,5 +131,114 @@ test('the daily question runs none of its payloads', async ({ page }) => {
   await sign.tap();
   await expect(page.locator('.harmless-markup').locator('visible=true').first()).toHaveText('安全文本');
   await page.screenshot({ path: 'test-results/screens/html-payloads-daily.png' });
+  await assertNothingRan(page, problems);
+});
+
+const CASE_CHAPTER = '实务综合案例分析';
+
+/** The page of a pager that is on screen. */
+const shownPage = (pager: Locator) => pager.locator(':scope > .pager-track > .pager-page:not([aria-hidden])');
+
+test('a case chapter: material, sub-question and analysis run none of their payloads', async ({ page }) => {
+  const problems = watch(page);
+  await injectPayloads(page, ['/section/exers', '/section/ans']);
+  await startAsReturningUser(page);
+  await logInAs(page, MOBILE);
+  await page.getByRole('button', { name: '章节练习', exact: true }).tap();
+  await page.getByRole('tab', { name: '社会工作实务' }).tap();
+  const row = page.getByTestId('chapter-row').filter({ hasText: CASE_CHAPTER });
+  await expect(row).toBeVisible();
+  await page.waitForTimeout(600);
+  await row.tap();
+  const split = page.getByTestId('case-split-view');
+  await expect(shownPage(split.getByTestId('case-material-pager')).locator('.harmless-markup').first()).toHaveText('安全文本');
+  const sub = shownPage(split.getByTestId('case-sub-pager'));
+  await expect(sub.locator('.harmless-markup').first()).toHaveText('安全文本');
+  await assertNothingRan(page, problems);
+
+  await sub.getByText('已掌握').tap();
+  await expect(sub.locator('.analysis-toggle .harmless-markup').first()).toHaveText('安全文本');
+  await page.screenshot({ path: 'test-results/screens/html-payloads-case-chapter.png' });
+  await assertNothingRan(page, problems);
+});
+
+/** From the practice tab to the answering page of card `index` of the past papers, with the subject tab given. */
+async function startPaper(page: Page, index: number, subjectTab?: string) {
+  await page.getByRole('button', { name: '历年真题', exact: true }).tap();
+  if (subjectTab) {
+    await page.getByRole('tab', { name: subjectTab }).tap();
+    await expect(page.getByRole('tab', { name: subjectTab })).toHaveAttribute('aria-selected', 'true');
+  }
+  const card = page.getByTestId('exam-paper-card').nth(index);
+  await expect(card).toBeVisible();
+  await page.waitForTimeout(600);
+  await card.tap();
+  const start = page.getByTestId('exam-info-page').getByRole('button', { name: '开 始 考 试' });
+  await expect(start).toBeVisible();
+  await page.waitForTimeout(600);
+  await start.tap();
+}
+
+/** Submits from the answer card and waits for the report. */
+async function submitToReport(page: Page, answering: Locator) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await answering.getByRole('button', { name: '答题卡' }).tap();
+  await page.getByTestId('answer-card-sheet').getByRole('button', { name: '提交' }).tap();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
+  const report = page.getByTestId('answer-report-page');
+  await expect(report.getByTestId('report-score')).toBeVisible();
+  await page.waitForTimeout(600);
+  return report;
+}
+
+const REVIEW_PATHS = ['/exam/get', '/answer/info', '/answer/report'];
+
+test('a case paper runs none of its payloads, answered or reopened in review from its report', async ({ page }) => {
+  const problems = watch(page);
+  await injectPayloads(page, REVIEW_PATHS);
+  await startAsReturningUser(page);
+  await logInAs(page, MOBILE);
+  await startPaper(page, 1, '社会工作实务');
+  const answering = page.locator('.nav-page-top').getByTestId('exam-answer-page');
+  const split = answering.getByTestId('case-split-view');
+  await expect(shownPage(split.getByTestId('case-material-pager')).locator('.harmless-markup').first()).toHaveText('安全文本');
+  const sub = shownPage(split.getByTestId('case-sub-pager'));
+  await expect(sub.locator('.harmless-markup').first()).toHaveText('安全文本');
+  await assertNothingRan(page, problems);
+  await sub.getByText('已掌握').tap();
+  await expect(split.getByTestId('case-sub-tabs').getByRole('tab', { selected: true })).toHaveText('2题');
+
+  const report = await submitToReport(page, answering);
+  await assertNothingRan(page, problems);
+  await report.getByRole('button', { name: '全部解析' }).tap();
+  await expect(answering).toHaveAttribute('data-review', 'true');
+  await expect(shownPage(split.getByTestId('case-material-pager')).locator('.harmless-markup').first()).toHaveText('安全文本');
+  await expect(sub.locator('.analysis-toggle .harmless-markup').first()).toHaveText('安全文本');
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: 'test-results/screens/html-payloads-case-review.png' });
+  await assertNothingRan(page, problems);
+});
+
+test('a choice question reopened from the report runs none of its payloads, in stem, options or analysis', async ({ page }) => {
+  const problems = watch(page);
+  await injectPayloads(page, REVIEW_PATHS);
+  await startAsReturningUser(page);
+  await logInAs(page, MOBILE);
+  await startPaper(page, 0);
+  const answering = page.locator('.nav-page-top').getByTestId('exam-answer-page');
+  const shown = shownPage(answering.getByTestId('exam-choice-pager'));
+  await shown.locator('[data-option-letter="A"]').tap();
+  await expect(answering.getByTestId('question-progress')).toContainText('2/');
+
+  const report = await submitToReport(page, answering);
+  await report.getByTestId('report-cell').first().tap();
+  await expect(answering).toHaveAttribute('data-review', 'true');
+  await expect(answering.getByTestId('question-progress')).toContainText('1/');
+  await expect(shown.locator('.analysis-panel .analysis-item .harmless-markup').first()).toHaveText('安全文本');
+  // Stem and every option carry the harmless part as well.
+  await expect(shown.locator('.question-card .harmless-markup').first()).toHaveText('安全文本');
+  expect(await shown.locator('.option-line .harmless-markup').count()).toBeGreaterThanOrEqual(2);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: 'test-results/screens/html-payloads-review.png' });
   await assertNothingRan(page, problems);
 });

@@ -63,3 +63,15 @@ export async function logInAs(page: Page, mobile: string): Promise<void> {
   await expect(page.getByRole('textbox', { name: '手机号' })).toHaveCount(0);
   await page.getByRole('tab', { name: '练习' }).tap();
 }
+
+/**
+ * One request to the demo back end's API as the app sends it (GET, the login token in
+ * "Authorization"), for a test to set up what would take many taps; answers the envelope.
+ */
+export async function callApi(path: string, params: Record<string, string | number>, token: string): Promise<{ code: number; msg?: string; data?: unknown }> {
+  const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]));
+  const res = await fetch(`${DEMO}${path}?${query}`, { headers: { Authorization: token } });
+  const envelope = (await res.json()) as { code: number; msg?: string; data?: unknown };
+  if (envelope.code !== 0) throw new Error(`${path}: ${envelope.code} ${envelope.msg ?? ''}`);
+  return envelope;
+}
