@@ -526,8 +526,8 @@ const CELLS: Cell[] = [
       // A slow host is waited for: the page shows once it arrives.
       delay: { check: (page) => expect(page.frameLocator('iframe').locator('body')).toContainText('关于', { timeout: 10_000 }) },
       status500: { face: /加载失败网络请求失败，请检查网络连接/ },
-      // An empty answer is an empty page, not a failure; the loading face must not stay over it.
-      status204: { check: (page) => expect(page.locator('.nav-page-top .loading-view')).toHaveCount(0, { timeout: 3000 }) },
+      // An answer without content is no page to show: a frame would never load it.
+      status204: { face: /加载失败网络请求失败，请检查网络连接/ },
       drop: { face: /加载失败网络请求失败，请检查网络连接/ },
     },
     skip: {

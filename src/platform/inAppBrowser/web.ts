@@ -7,7 +7,9 @@ export const fetchFrameProbe = {
   async reachable(url: string) {
     try {
       const res = await fetch(url, { method: 'GET', mode: 'cors', credentials: 'omit', cache: 'no-store', redirect: 'follow' });
-      return res.ok;
+      // A frame does not navigate to an answer without content (204, 205): it would never load,
+      // and the page would wait on its loading face for good.
+      return res.ok && res.status !== 204 && res.status !== 205;
     } catch {
       // Refused for want of CORS headers, or not reachable at all: an opaque request tells which.
       try {
