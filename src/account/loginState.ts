@@ -87,8 +87,9 @@ export async function _checkLoginStatus(host: LoginStatusHost): Promise<void> {
       await settleWithoutProfile(host, cached !== undefined);
       return;
     }
-    const body: unknown = JSON.parse(JSON.stringify(response.data));
-    const data = isJsonObject(body) && body.code === 0 ? body.data : undefined;
+    // The client hands this call a decoded body of its own: no copy is needed to keep it.
+    const body = response.data;
+    const data = body.code === 0 ? body.data : undefined;
     if (isJsonObject(data)) {
       await cacheUserProfile(data);
       if (host.isMounted()) applyUserProfile(host, data);
