@@ -1,8 +1,12 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
-const DEMO_PORT = 8790;
-const APP_PORT = 4180;
+// Ports can be moved so that two runs (two checkouts, or a run beside the benchmark) do not clash.
+const DEMO_PORT = Number(process.env.E2E_DEMO_PORT ?? 8790);
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4180);
+const DEMO_URL = `http://127.0.0.1:${DEMO_PORT}`;
+// The helpers in e2e/ read the demo back end's address from here.
+process.env.E2E_DEMO_URL ??= DEMO_URL;
 // Debian's Chromium, from CHROMIUM_PATH or PATH; a test run never downloads a browser.
 function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -54,6 +58,8 @@ export default defineConfig({
     },
     {
       command: `node_modules/.bin/vite build --mode e2e --outDir dist-e2e --emptyOutDir && node_modules/.bin/vite preview --mode e2e --outDir dist-e2e --port ${APP_PORT} --strictPort`,
+      // Variables already in the environment win over .env.e2e, so the build talks to this run's back end.
+      env: { VITE_API_HOST: DEMO_URL, VITE_WEB_HOST: `${DEMO_URL}/web` },
       url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: false,
       timeout: 120_000,
