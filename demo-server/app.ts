@@ -49,15 +49,21 @@ async function applyFault(c: Context<DemoEnv>, fault: Fault): Promise<Response |
       return sendEnvelope(c, fail(FAIL_CODE, fault.msg));
     case 'code401':
       return sendEnvelope(c, fail(CODE.sessionExpired, MSG.sessionExpired));
-    case 'drop': {
-      // Only a real socket can be dropped; run in-process (app.request) there is none.
-      const socket = (c.env as Partial<HttpBindings> | undefined)?.incoming?.socket;
-      if (!socket) return c.body(null, 502);
-      socket.destroy();
-      // Nobody reads this; the node adapter needs a response to finish the request.
-      return c.body(null, 500);
-    }
+    case 'drop':
+      return dropConnection(c);
+    case 'applyDrop':
+      // Carried out by the route after the request has gone through (see the middleware).
+      return undefined;
   }
+}
+
+function dropConnection(c: Context<DemoEnv>): Response {
+  // Only a real socket can be dropped; run in-process (app.request) there is none.
+  const socket = (c.env as Partial<HttpBindings> | undefined)?.incoming?.socket;
+  if (!socket) return c.body(null, 502);
+  socket.destroy();
+  // Nobody reads this; the node adapter needs a response to finish the request.
+  return c.body(null, 500);
 }
 
 function endpointHandler(route: DemoRoute | undefined, state: DemoState, log: DemoLogger) {
@@ -114,6 +120,12 @@ export function createDemoApp(options: DemoOptions = {}): DemoApp {
       return faulted;
     }
     await next();
+    if (fault?.kind === 'applyDrop') {
+      // The route has done its work; its answer never reaches the caller.
+      log('info', `${c.req.method} ${c.req.path} → applied, then fault applyDrop`);
+      c.res = dropConnection(c);
+      return;
+    }
     log('info', `${c.req.method} ${c.req.path} → ${c.res.status} (${Date.now() - started} ms)`);
   });
 

@@ -36,6 +36,10 @@ function parseSettings(body: unknown): SettingsPatch | string {
         if (value !== 'standard' && value !== 'legacy') return 'dailyKeyVariant must be "standard" or "legacy"';
         patch.dailyKeyVariant = value;
         break;
+      case 'paperMinutes':
+        if (value !== null && (typeof value !== 'number' || !Number.isInteger(value) || value < 1)) return 'paperMinutes must be a positive integer or null';
+        patch.paperMinutes = value;
+        break;
       case 'newUserShelf':
         if (!Array.isArray(value) || !value.every((v) => Number.isInteger(v))) return 'newUserShelf must be a list of book ids';
         patch.newUserShelf = value as number[];

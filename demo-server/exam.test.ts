@@ -22,6 +22,7 @@ const OTHER = '13500005555';
 const SUBJECT = 2101;
 const CHOICE_PAPER = 21013011;
 const CASE_PAPER = 21023012;
+const MOCK_CASE_PAPER = 21023022;
 const NOT_OUT_YET = 21014023;
 
 let now = new Date(2025, 4, 20, 9, 30).getTime();
@@ -120,6 +121,20 @@ describe('paper information', () => {
     const cases = readExamInfo(await dataOf(client, 'exam_get', { id: CASE_PAPER }));
     expect(cases).toMatchObject({ score: 100, timez: 150 });
     expect(cases.items.every((i) => [501, 502, 503].includes(Number(i.type)))).toBe(true);
+  });
+
+  it('gives every paper the time limit of the setting paperMinutes while it is set', async () => {
+    await client.control('POST', 'settings', { paperMinutes: 1 });
+    for (const id of [CHOICE_PAPER, CASE_PAPER]) expect(readExamInfo(await dataOf(client, 'exam_get', { id })).timez).toBe(1);
+    await client.control('POST', 'settings', { paperMinutes: null });
+    expect(readExamInfo(await dataOf(client, 'exam_get', { id: CHOICE_PAPER })).timez).toBe(120);
+    expect((await client.control('POST', 'settings', { paperMinutes: 0 })).code).toBe(400);
+  });
+
+  it('opens the mock case paper with a case shorter than the ones after it', async () => {
+    const sizes = (await open(MOCK_CASE_PAPER)).series.map((g) => g.exers.length);
+    expect(sizes[0]).toBeLessThan(sizes[1]);
+    expect(sizes.reduce((a, b) => a + b, 0)).toBe(10);
   });
 
   it('refuses an unknown paper', async () => {

@@ -62,6 +62,22 @@ describe('fault injection', () => {
     await expect(client.call('POST', 'user_login', { params: { mobile: '13800001234', code: '123456' } }).then(isHealthy)).resolves.toBe(true);
   });
 
+  it('applyDrop carries the request out, then closes the connection without its answer', async () => {
+    const mobile = '13800005678';
+    await setFault({ key: 'user_login', kind: 'applyDrop', times: 1 });
+    await expect(client.call('POST', 'user_login', { params: { mobile, code: '123456' } })).rejects.toThrow();
+    // The login happened: the account exists, and the next login (fault gone) answers as usual.
+    expect(client.server.state.users.has(mobile)).toBe(true);
+    await expect(client.call('POST', 'user_login', { params: { mobile, code: '123456' } }).then(isHealthy)).resolves.toBe(true);
+  });
+
+  it('applyDrop on "*" hits every endpoint once its route ran, a fault of its own key still winning', async () => {
+    await setFault({ key: '*', kind: 'applyDrop' });
+    await setFault({ key: 'dir_degree', kind: 'status204' });
+    await expect(client.call('GET', 'home_index', { params: { subject: '2101', etype: '101' } })).rejects.toThrow();
+    expect((await degrees()).status).toBe(204);
+  });
+
   it('times limits the fault to that many requests', async () => {
     await setFault({ key: 'dir_degree', kind: 'status500', times: 2 });
     const statuses = [];

@@ -2,9 +2,10 @@ import { isEndpointKey, type EndpointKey } from '../src/net/endpoints.ts';
 
 // Misbehaviour on request, so tests can see how the app copes with a slow, broken or
 // vanishing server. A fault is set per endpoint key, or for every key with "*"; the web host's
-// pages under /web/ have a target of their own, "web", which "*" leaves alone.
+// pages under /web/ have a target of their own, "web", which "*" leaves alone. "applyDrop" carries
+// the request out and then drops the connection, as when a reply is lost on its way back.
 
-export const FAULT_KINDS = ['delay', 'status500', 'status204', 'notJson', 'codeFail', 'code401', 'drop', 'none'] as const;
+export const FAULT_KINDS = ['delay', 'status500', 'status204', 'notJson', 'codeFail', 'code401', 'drop', 'applyDrop', 'none'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 export type ActiveFaultKind = Exclude<FaultKind, 'none'>;
 /** Every page of the web host. */

@@ -26,6 +26,8 @@ export interface DemoSettings {
   largeSets: boolean;
   /** "legacy" answers the daily exercise with the older keys "exercixe" and "dayz", and the calendar's days as texts. */
   dailyKeyVariant: 'standard' | 'legacy';
+  /** Every paper's time limit in minutes ("timez") in place of its own; null keeps each paper's. */
+  paperMinutes: number | null;
 }
 
 export const DEFAULT_SETTINGS: Readonly<DemoSettings> = Object.freeze({
@@ -37,6 +39,7 @@ export const DEFAULT_SETTINGS: Readonly<DemoSettings> = Object.freeze({
   newUserShelf: [...DEFAULT_SHELF],
   largeSets: false,
   dailyKeyVariant: 'standard',
+  paperMinutes: null,
 });
 
 export interface DemoUser {

@@ -436,8 +436,11 @@ function buildPapers(bank: QuestionBank, subject: SubjectRecord, ids: IdSource, 
         groups = choiceBlocks(ctx, draw(ctx.random, SINGLES[topic], singleCount), draw(ctx.random, MULTIPLES[topic], multipleCount));
       } else if (layout === 'case') {
         // Three cases of the topic and the first question of a fourth: ten questions, 100 points.
+        // The mock paper opens with the short case, so that its cases grow longer after the first.
         const [fourth] = casesFor(topic).slice(3, 4);
-        const cases = [...shuffled(ctx.random, casesFor(topic).slice(0, 3)), { ...fourth, questions: fourth.questions.slice(0, 1) }];
+        const short = { ...fourth, questions: fourth.questions.slice(0, 1) };
+        const full = shuffled(ctx.random, casesFor(topic).slice(0, 3));
+        const cases = etype === 302 ? [short, ...full] : [...full, short];
         groups = caseGroups(ctx, cases, caseIds);
       }
       addSet(

@@ -168,7 +168,7 @@ const examGet: DemoRoute = {
       id: paper.id,
       name: paper.name,
       score: paper.score,
-      timez: paper.minutes,
+      timez: ctx.state.settings.paperMinutes ?? paper.minutes,
       items: typeItems(paper),
       content: paper.instructions,
       etype: paper.etype,
