@@ -7,7 +7,7 @@ import { clearBannerCache, clearBookshelfCache, clearUserData } from '../storage
  * next refresh.
  */
 export async function onSessionExpired(): Promise<void> {
-  await clearUserData();
+  await clearUserData({ keepExamOutbox: true });
   await clearBookshelfCache();
   await clearBannerCache();
   fireAppEvent(new SessionExpiredEvent());

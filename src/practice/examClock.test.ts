@@ -70,13 +70,39 @@ describe('ExamClock', () => {
     expect(clock.usedSeconds()).toBe(100);
   });
 
-  it('goes below zero after the limit, which the display shows as 00:00:00', () => {
+  it('stops at zero: the time used never passes the limit, and the time is up from the limit on', () => {
     const c = new FakeClock();
     const clock = new ExamClock(60, 0, c.now);
     clock.start();
-    c.advance(75);
-    expect(clock.shownSeconds()).toBe(-15);
-    expect(clock.usedSeconds()).toBe(75);
+    c.advance(59);
+    expect(clock.timeUp).toBe(false);
+    c.advance(1);
+    expect(clock.timeUp).toBe(true);
+    c.advance(3600);
+    expect(clock.shownSeconds()).toBe(0);
+    expect(clock.usedSeconds()).toBe(60);
     expect(formatRemainingTime(clock.shownSeconds())).toBe('00:00:00');
+  });
+
+  it('opens a paper whose saved time is past its limit as time up, at 00:00:00', () => {
+    const clock = new ExamClock(60, 95, new FakeClock().now);
+    expect(clock.timeUp).toBe(true);
+    expect(clock.usedSeconds()).toBe(60);
+  });
+
+  it('never counts time up without a limit', () => {
+    const c = new FakeClock();
+    const clock = new ExamClock(undefined, 10_000_000, c.now);
+    expect(clock.timeUp).toBe(false);
+    expect(clock.usedSeconds()).toBe(10_000_000);
+  });
+
+  it('catches up with a later saved time, and never goes back to an earlier one', () => {
+    const c = new FakeClock();
+    const clock = new ExamClock(7200, 600, c.now);
+    clock.catchUp(640);
+    expect(clock.usedSeconds()).toBe(640);
+    clock.catchUp(100);
+    expect(clock.usedSeconds()).toBe(640);
   });
 });

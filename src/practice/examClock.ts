@@ -35,23 +35,40 @@ export class ExamClock {
     this.runningSince = undefined;
   }
 
-  /** Whole seconds used on the attempt, from all visits. A clock set back counts as no time. */
+  /**
+   * Whole seconds used on the attempt, from all visits; never more than the limit, which the
+   * server must not be told was passed. A clock set back counts as no time.
+   */
   usedSeconds(): number {
     const spell = this.runningSince === undefined ? 0 : Math.max(0, this.now() - this.runningSince);
-    return Math.floor((this.baseUsedMs + spell) / 1000);
+    const used = Math.floor((this.baseUsedMs + spell) / 1000);
+    return this.limitSeconds === undefined ? used : Math.min(used, Math.max(0, this.limitSeconds));
+  }
+
+  /** The limit is used up: the clock stands at 00:00:00 from here on. */
+  get timeUp(): boolean {
+    return this.limitSeconds !== undefined && this.usedSeconds() >= this.limitSeconds;
   }
 
   /**
-   * What the clock shows: the seconds left of the limit (below zero once it has run out), or,
-   * without a limit, the seconds used.
+   * Takes the time used up to `seconds` when more was used than the clock knows of (an answer
+   * saved later than the attempt's own time says); less changes nothing.
    */
+  catchUp(seconds: number): void {
+    const running = this.running;
+    this.pause();
+    this.baseUsedMs = Math.max(this.baseUsedMs, Math.max(0, seconds) * 1000);
+    if (running) this.start();
+  }
+
+  /** What the clock shows: the seconds left of the limit (0 once it has run out), or, without a limit, the seconds used. */
   shownSeconds(): number {
     const used = this.usedSeconds();
     return this.limitSeconds === undefined ? used : this.limitSeconds - used;
   }
 }
 
-/** "HH:MM:SS"; the hours may take more digits. A time run out shows 00:00:00. */
+/** "HH:MM:SS"; the hours may take more digits. Below zero reads 00:00:00. */
 export function formatRemainingTime(seconds: number): string {
   const t = Math.max(0, Math.floor(seconds));
   const pad = (n: number) => String(n).padStart(2, '0');

@@ -90,6 +90,40 @@ describe('ExamSaveQueue', () => {
     await expect(queue.whenIdle()).resolves.toBeUndefined();
   });
 
+  it('tells its journal which saves the server confirmed and which never went out', async () => {
+    const server = new HeldServer();
+    const confirmed: string[] = [];
+    const superseded: string[] = [];
+    const queue = new ExamSaveQueue(server.send, {
+      confirmed: (j) => confirmed.push(j.outboxId ?? '?'),
+      superseded: (j) => superseded.push(j.outboxId ?? '?'),
+    });
+    queue.enqueue({ ...job(0, '1000'), outboxId: 'a' });
+    queue.enqueue({ ...job(0, '0100'), outboxId: 'b' });
+    queue.enqueue({ ...job(0, '0010'), outboxId: 'c' });
+    expect(superseded).toEqual(['b']);
+    await server.answer(true);
+    // Confirmed although a newer answer waits: the server did take it.
+    expect(confirmed).toEqual(['a']);
+    await server.answer(false);
+    expect(confirmed).toEqual(['a']);
+  });
+
+  it('holds for a question the selection of its last save, whatever its state, else the loaded one', async () => {
+    const server = new HeldServer();
+    const queue = new ExamSaveQueue(server.send);
+    expect(queue.heldSelection(1, new Set([3]))).toEqual(new Set([3]));
+    queue.enqueue(job(1, '11', [0, 1]));
+    expect(queue.heldSelection(1, new Set([3]))).toEqual(new Set([0, 1]));
+    expect(queue.pending(1)).toBe(true);
+    await server.answer(true);
+    expect(queue.pending(1)).toBe(false);
+    queue.enqueue(job(1, '01', [1]));
+    await server.answer(false);
+    // The refused save changed nothing on the server.
+    expect(queue.heldSelection(1, new Set([3]))).toEqual(new Set([0, 1]));
+  });
+
   it('shows a question saved in an earlier visit as loaded until it is saved again', () => {
     const queue = new ExamSaveQueue(() => new Promise(() => undefined));
     expect(queue.cardSelection(4, new Set([3]))).toEqual(new Set([3]));

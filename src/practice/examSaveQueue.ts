@@ -15,9 +15,19 @@ export interface SaveJob {
   readonly params: RequestParams;
   /** The selection the save carries; it counts as answered on the card once sent. */
   readonly selection: ReadonlySet<number>;
+  /** The save's entry in the outbox, when it has one. */
+  readonly outboxId?: string;
 }
 
 export type SendSave = (params: RequestParams) => Promise<ApiResult<boolean>>;
+
+/** Hears what becomes of each save, so that a lasting copy can follow it. */
+export interface SaveJournal {
+  /** A newer answer to its question took its place before it went out: it will never be sent. */
+  superseded(job: SaveJob): void;
+  /** The server confirmed it. */
+  confirmed(job: SaveJob): void;
+}
 
 export class ExamSaveQueue extends ChangeNotifier {
   private readonly statuses = new Map<number, SaveStatus>();
@@ -28,7 +38,10 @@ export class ExamSaveQueue extends ChangeNotifier {
   private idleWaiters: Array<() => void> = [];
   private stopped = false;
 
-  constructor(private readonly send: SendSave) {
+  constructor(
+    private readonly send: SendSave,
+    private readonly journal?: SaveJournal,
+  ) {
     super();
   }
 
@@ -47,6 +60,7 @@ export class ExamSaveQueue extends ChangeNotifier {
 
   enqueue(job: SaveJob): void {
     if (this.stopped) return;
+    for (const replaced of this.waiting.filter((j) => j.position === job.position)) this.journal?.superseded(replaced);
     this.waiting = this.waiting.filter((j) => j.position !== job.position);
     this.waiting.push(job);
     this.statuses.set(job.position, 'saving');
@@ -74,6 +88,22 @@ export class ExamSaveQueue extends ChangeNotifier {
     return (waiting ?? inFlight)?.selection ?? this.sent.get(position);
   }
 
+  /**
+   * The selection the server holds or will hold for a question once the saves given for it have
+   * gone out: that of its last save (waiting, on its way or confirmed), else `loaded`. A failed
+   * save leaves what was there before it.
+   */
+  heldSelection(position: number, loaded: ReadonlySet<number> | undefined): ReadonlySet<number> | undefined {
+    const waiting = this.waiting.find((j) => j.position === position);
+    const inFlight = this.inFlight?.position === position ? this.inFlight : undefined;
+    return (waiting ?? inFlight)?.selection ?? this.sent.get(position) ?? loaded;
+  }
+
+  /** True while a save of this question waits or is on its way. */
+  pending(position: number): boolean {
+    return this.inFlight?.position === position || this.waiting.some((j) => j.position === position);
+  }
+
   /** No more saves after the page has gone. */
   stop(): void {
     this.stopped = true;
@@ -93,6 +123,7 @@ export class ExamSaveQueue extends ChangeNotifier {
         // Counted as not saved, like any other refusal.
       }
       this.inFlight = undefined;
+      if (ok) this.journal?.confirmed(job);
       // A newer answer to the same question already waits: its outcome decides the mark.
       const superseded = this.waiting.some((j) => j.position === job.position);
       if (!superseded) {

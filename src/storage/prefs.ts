@@ -23,6 +23,7 @@ export const PrefKey = {
   cachedBannerTime: 'cached_banner_time',
   cachedBookshelfData: 'cached_bookshelf_data',
   bookshelfCacheTime: 'bookshelf_cache_time',
+  examAnswerOutbox: 'exam_answer_outbox',
 } as const;
 
 export type PrefKeyName = (typeof PrefKey)[keyof typeof PrefKey];

@@ -45,14 +45,26 @@ describe('stored token', () => {
 describe('clearUserData', () => {
   const userPrefs = { isLogin: 'x', userId: 1, userName: 'n', userPhone: 'p', cached_banner_data: '{}', cached_banner_time: 't' };
 
-  it('removes credentials, banner copy, profile copy and user preferences', async () => {
+  it('removes credentials, banner copy, profile copy, unconfirmed exam answers and user preferences', async () => {
     const { preferences, secureStore } = installFakeStores(
-      { ...userPrefs, cached_user_profile: '{"name":"A"}', user_profile_cache_time: formatLocalDateTime(new Date()), hasOnboarded: true },
+      {
+        ...userPrefs,
+        cached_user_profile: '{"name":"A"}',
+        user_profile_cache_time: formatLocalDateTime(new Date()),
+        exam_answer_outbox: '{"v":1,"attempts":[]}',
+        hasOnboarded: true,
+      },
       { auth_token: 't', token_expiry: '1', user_id: '1', user_info: 'i' },
     );
     expect(await clearUserData()).toBe(true);
     expect(secureStore.values.size).toBe(0);
     expect([...preferences.values.keys()]).toEqual(['hasOnboarded']);
+  });
+
+  it('keeps the unconfirmed exam answers when asked (an expired login), and nothing else of the user', async () => {
+    const { preferences } = installFakeStores({ ...userPrefs, exam_answer_outbox: '{"v":1,"attempts":[]}' }, { auth_token: 't' });
+    expect(await clearUserData({ keepExamOutbox: true })).toBe(true);
+    expect([...preferences.values.keys()]).toEqual(['exam_answer_outbox']);
   });
 
   it('answers false on a failing preference removal, after the secure keys are gone', async () => {

@@ -103,16 +103,25 @@ const USER_PREF_KEYS: PrefKeyName[] = [
   PrefKey.userPhone,
 ];
 
+export interface ClearUserDataOptions {
+  /**
+   * Keeps the exam answers the server has not confirmed yet. An expired login keeps them: they
+   * are the user's own work, sent when the same user opens that attempt again.
+   */
+  keepExamOutbox?: boolean;
+}
+
 /**
  * Removes everything that belongs to the signed-in user. The profile copy goes too: left behind,
  * it would show the previous user's name and id to the next one.
  */
-export async function clearUserData(): Promise<boolean> {
+export async function clearUserData({ keepExamOutbox = false }: ClearUserDataOptions = {}): Promise<boolean> {
   await deleteSecureCredentials();
   await clearBannerCache();
   await clearUserProfileCache();
   try {
     for (const key of USER_PREF_KEYS) await removePref(key);
+    if (!keepExamOutbox) await removePref(PrefKey.examAnswerOutbox);
     return true;
   } catch (e) {
     debugLog('Error clearing user data: ', e);

@@ -26,3 +26,34 @@ export function captureDebugLog(): string[] {
 function defined<T>(record: Record<string, T | undefined>): Record<string, T> {
   return Object.fromEntries(Object.entries(record).filter((e): e is [string, T] => e[1] !== undefined));
 }
+
+/** An outbox store of its own for one test, with the text it holds in view. */
+export class MemoryOutboxStorage {
+  text: string | undefined;
+  writes = 0;
+
+  constructor(initial?: string) {
+    this.text = initial;
+  }
+
+  async read() {
+    return this.text;
+  }
+
+  async write(text: string) {
+    this.writes += 1;
+    this.text = text;
+  }
+
+  async remove() {
+    this.writes += 1;
+    this.text = undefined;
+  }
+
+  /** The saves kept for an attempt, in order. */
+  savesOf(examId: number, ansid: number): Record<string, unknown>[] {
+    if (this.text === undefined) return [];
+    const outbox = JSON.parse(this.text) as { attempts: { examId: number; ansid: number; saves: { params: Record<string, unknown> }[] }[] };
+    return outbox.attempts.find((a) => a.examId === examId && a.ansid === ansid)?.saves.map((s) => s.params) ?? [];
+  }
+}
