@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { h, r, sp, useScreenScale, w } from '../app/screenScale';
 import { APP_FONT_FAMILY } from '../common/format';
 import { Pager, useSheetDragHandle, useSheetScrollRef, type PagerController, type SheetController } from '../common/primitives';
@@ -36,6 +36,21 @@ export interface CaseAnswerStateProps {
   /** The user moved to another sub-question, by its tab or a swipe. */
   onSubQuestionChanged: (subIndex: number) => void;
   fontSize: number;
+  /**
+   * The exam's case sheet: its own handle and tab sizes, tabs named by the questions' numbers at
+   * `fontSize`, and the host's own content of each sub-question page.
+   */
+  exam?: ExamCaseSheet;
+}
+
+export interface ExamCaseSheet {
+  /** What a sub-question page holds, for sub-question `k` of the current case. */
+  renderSubQuestion: (k: number) => ReactNode;
+}
+
+/** The exam's tab of sub-question `k`: its number, or k + 1 without one. */
+export function examSubQuestionTabText(question: Pick<Question, 'no'> | undefined, k: number): string {
+  return `${question ? question.no : k + 1}题`;
 }
 
 export interface CaseQuestionPagerProps extends CaseAnswerStateProps {
@@ -62,6 +77,7 @@ export function CaseQuestionPager({
   onSubQuestionChanged,
   fontSize,
   sheetController,
+  exam,
 }: CaseQuestionPagerProps) {
   useScreenScale();
   const subQuestions = items[index]?.exers ?? [];
@@ -99,18 +115,45 @@ export function CaseQuestionPager({
     questionController.jumpToPage(k);
   };
 
+  const tabLabel = (k: number, selected: boolean) => (
+    <span
+      className="case-sub-tab-label"
+      style={{
+        fontFamily: APP_FONT_FAMILY,
+        fontSize: sp(exam ? fontSize : 15),
+        fontWeight: selected ? 700 : 400,
+        color: selected ? SUB_TAB_COLOR : '#000000',
+      }}
+    >
+      {selected && (
+        <span
+          className="case-sub-tab-highlight"
+          aria-hidden="true"
+          style={exam ? { bottom: h(5), height: h(10), borderRadius: r(5) } : undefined}
+        />
+      )}
+      <span className="case-sub-tab-text">{exam ? examSubQuestionTabText(subQuestions[k], k) : subQuestionTabText(k)}</span>
+    </span>
+  );
+
   return (
     <>
       <div
         {...handleDrag}
         className="case-sheet-handle-area"
         data-testid="case-sheet-handle"
-        style={{ ...handleDrag.style, padding: `${h(10)}px 0 ${h(6)}px` }}
+        style={{ ...handleDrag.style, padding: exam ? `${h(8)}px 0` : `${h(10)}px 0 ${h(6)}px` }}
       >
-        <span className="case-sheet-handle" style={{ width: w(36), height: h(4), borderRadius: r(2) }} />
+        <span className="case-sheet-handle" style={{ width: w(exam ? 40 : 36), height: h(4), borderRadius: r(2) }} />
       </div>
-      <div {...stripDrag} className="case-sub-tabs" ref={stripRef} data-testid="case-sub-tabs">
-        <div className="case-sub-tab-row" role="tablist" style={{ position: 'relative', padding: `0 ${w(8)}px` }}>
+      <div
+        {...stripDrag}
+        className={`case-sub-tabs${exam ? ' case-sub-tabs-exam' : ''}`}
+        ref={stripRef}
+        data-testid="case-sub-tabs"
+        style={exam ? { ...stripDrag.style, height: h(40), padding: `${h(4)}px ${w(8)}px`, boxSizing: 'border-box' } : stripDrag.style}
+      >
+        <div className="case-sub-tab-row" role="tablist" style={{ position: 'relative', padding: exam ? 0 : `0 ${w(8)}px` }}>
           {subQuestions.map((_q, k) => {
             const selected = k === subIndex;
             return (
@@ -121,20 +164,9 @@ export function CaseQuestionPager({
                 aria-selected={selected}
                 className="case-sub-tab"
                 onClick={() => selectTab(k)}
-                style={{ padding: `${h(6)}px ${w(12)}px ${h(10)}px` }}
+                style={exam ? { width: w(40), margin: `0 ${w(4)}px` } : { padding: `${h(6)}px ${w(12)}px ${h(10)}px` }}
               >
-                <span
-                  className="case-sub-tab-label"
-                  style={{
-                    fontFamily: APP_FONT_FAMILY,
-                    fontSize: sp(15),
-                    fontWeight: selected ? 700 : 400,
-                    color: selected ? SUB_TAB_COLOR : '#000000',
-                  }}
-                >
-                  {selected && <span className="case-sub-tab-highlight" aria-hidden="true" />}
-                  <span className="case-sub-tab-text">{subQuestionTabText(k)}</span>
-                </span>
+                {tabLabel(k, selected)}
               </button>
             );
           })}
@@ -149,6 +181,7 @@ export function CaseQuestionPager({
             data-testid="case-sub-pager"
             renderPage={(k) => (
               <CaseSubQuestionPage
+                content={exam?.renderSubQuestion(k)}
                 question={subQuestions[k]}
                 caseIndex={index}
                 k={k}
@@ -174,6 +207,8 @@ export function CaseQuestionPager({
 }
 
 interface CaseSubQuestionPageProps {
+  /** The host's own content in place of the card and its analysis. */
+  content?: ReactNode;
   question: Question;
   caseIndex: number;
   k: number;
@@ -188,6 +223,7 @@ interface CaseSubQuestionPageProps {
 }
 
 function CaseSubQuestionPage({
+  content,
   question,
   caseIndex,
   k,
@@ -215,6 +251,13 @@ function CaseSubQuestionPage({
   );
   const isSubmitted = submitted[k] === true;
   const showAnalysis = analysisShown[caseIndex]?.[k] === true;
+  if (content !== undefined) {
+    return (
+      <div ref={ref} className="case-sub-page">
+        {content}
+      </div>
+    );
+  }
   return (
     <div ref={ref} className="case-sub-page" style={{ paddingBottom: h(24) }}>
       <QuestionCard

@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AnswerChangedEvent, onAppEvent } from '../common/eventBus';
+import { modalStack } from '../common/modalHost';
 import { ApiResult } from '../models/apiResult';
 import type { JsonObject } from '../models/json';
 import { WrongSourceType } from '../models/practiceSource';
 import type { RequestParams } from '../net/apiClient';
 import { installFakeStores } from '../test/fakeStores';
-import { CHOICE_PAPER_JSON } from '../test/fixtures/examAttempts';
+import { CHOICE_PAPER_JSON, SELF_ASSESSED_PAPER_JSON } from '../test/fixtures/examAttempts';
 import { renderWithNavigator } from '../test/renderApp';
-import { ExamAnswerPage } from './ExamAnswerPage';
+import { ExamAnswerPage, type ExamAnswerPageProps } from './ExamAnswerPage';
 import type { ExamSessionDeps } from './examSession';
 import { examAttemptFromJson } from './questionModels';
 
@@ -53,6 +54,8 @@ const option = (letter: string) => {
 
 beforeEach(() => {
   installFakeStores();
+  // A card or dialog a test left open (the last answer opens the card) must not reach the next.
+  modalStack.closeAll();
 });
 
 describe('leaving the exam', () => {
@@ -90,5 +93,95 @@ describe('leaving the exam', () => {
     await answer(true);
     expect(screen.queryByTestId('exam-unsaved')).not.toBeInTheDocument();
     expect(result()).toBe('open');
+  });
+});
+
+// ---- placing a case question ----
+
+/** A case paper being answered: cases of 3 and 4 questions (6001–6003, 6004–6007). */
+function casePaperDeps(changes: JsonObject = {}) {
+  const saves: RequestParams[] = [];
+  const deps: ExamSessionDeps = {
+    now: () => Date.now(),
+    fetchAnswerInfo: async () => ApiResult.success(examAttemptFromJson({ ...SELF_ASSESSED_PAPER_JSON, ansid: 31, ...changes })),
+    sendAnswerTemp: async (params) => {
+      saves.push(params);
+      return ApiResult.success(true);
+    },
+    sendExamSubmit: async () => ApiResult.success<JsonObject>({}),
+  };
+  return { deps, saves };
+}
+
+async function openCasePage(deps: ExamSessionDeps, extra: Partial<ExamAnswerPageProps> = {}) {
+  const rendered = renderWithNavigator(<div>opener</div>);
+  act(() => {
+    void rendered.navigator.push(
+      <ExamAnswerPage examId={9002} isRealExam={false} ansid={0} source={WrongSourceType.SIMULATION} timeLimitSeconds={7200} deps={deps} {...extra} />,
+    );
+  });
+  await screen.findByTestId('case-split-view');
+  return rendered;
+}
+
+/** The page of a pager that is on screen. */
+const shownPageOf = (testId: string) => {
+  const pager = screen.getByTestId(testId);
+  return pager.querySelector(':scope > .pager-track > .pager-page:not([aria-hidden])') as HTMLElement;
+};
+const shownSubQuestionId = () => Number(shownPageOf('case-sub-pager').querySelector('.question-card')?.getAttribute('data-question-id'));
+const shownMaterialIndex = () => Number(shownPageOf('case-material-pager').getAttribute('data-page-index'));
+
+/** On screen: the second case's last sub-question (number 7), its tab and the header agree; a tap saves it. */
+async function expectSeventhQuestionPlaced(saves: RequestParams[]) {
+  await waitFor(() => expect(shownSubQuestionId()).toBe(6007));
+  expect(shownMaterialIndex()).toBe(1);
+  expect(screen.getByTestId('question-progress')).toHaveTextContent('7/7');
+  expect(within(screen.getByTestId('case-sub-tabs')).getByRole('tab', { selected: true })).toHaveTextContent('7题');
+  fireEvent.click(shownPageOf('case-sub-pager').querySelector('[data-option-letter="B"]') as HTMLElement);
+  await waitFor(() => expect(saves).toHaveLength(1));
+  expect(saves[0]).toMatchObject({ eid: 6007, cnt: '未填写', mark: 'MARK_WRONG' });
+}
+
+describe('placing a case question with the pagers drawn', () => {
+  it('resumes a case paper at a sub-question of a later, longer case', async () => {
+    const { deps, saves } = casePaperDeps({ ceid: 6007 });
+    await openCasePage(deps);
+    await expectSeventhQuestionPlaced(saves);
+  });
+
+  it('opens the report’s question of a later case in review, with its own analysis', async () => {
+    const { deps } = casePaperDeps({ state: 1 });
+    await openCasePage(deps, { ansid: 31, jumpToQuestionId: 6007, timeLimitSeconds: undefined });
+    await waitFor(() => expect(shownSubQuestionId()).toBe(6007));
+    expect(screen.getByTestId('question-progress')).toHaveTextContent('7/7');
+    expect(within(shownPageOf('case-sub-pager')).getByText('解析')).toBeInTheDocument();
+  });
+
+  it('jumps from the answer card into a later case at its sub-question', async () => {
+    const { deps, saves } = casePaperDeps();
+    await openCasePage(deps);
+    fireEvent.click(screen.getByRole('button', { name: '答题卡' }));
+    const sheet = await screen.findByTestId('answer-card-sheet');
+    const cell = await within(sheet).findByRole('button', { name: '7' });
+    fireEvent.click(cell);
+    await expectSeventhQuestionPlaced(saves);
+  });
+
+  it('labels the tabs with the questions’ numbers and shows a choice in the chosen look, not as a verdict', async () => {
+    const { deps } = casePaperDeps({ ceid: 6004 });
+    await openCasePage(deps);
+    await waitFor(() => expect(shownSubQuestionId()).toBe(6004));
+    const tabs = within(screen.getByTestId('case-sub-tabs')).getAllByRole('tab');
+    expect(tabs.map((t) => t.textContent)).toEqual(['4题', '5题', '6题', '7题']);
+    const notMastered = shownPageOf('case-sub-pager').querySelector('[data-option-letter="B"]') as HTMLElement;
+    fireEvent.click(notMastered);
+    // The tap moved on to 5题; back on 4题 the choice shows lilac, not red.
+    await waitFor(() => expect(shownSubQuestionId()).toBe(6005));
+    fireEvent.click(tabs[0]);
+    await waitFor(() => expect(shownSubQuestionId()).toBe(6004));
+    const line = shownPageOf('case-sub-pager').querySelector('[data-option-letter="B"]') as HTMLElement;
+    expect(line).toHaveAttribute('aria-pressed', 'true');
+    expect(line.closest('.option-line')).toHaveStyle({ background: 'rgba(151, 143, 250, 0.2)' });
   });
 });

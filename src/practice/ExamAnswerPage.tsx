@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useNavigator, useRoute, useBackInterceptor } from '../app/NavigatorView';
 import { pushPage } from '../app/navigation';
+import { useAppState } from '../app/rootModels';
 import { h, r, sp, useScreenScale, w } from '../app/screenScale';
 import { useListenable } from '../common/ChangeNotifier';
 import { showConfirmDialog } from '../common/ConfirmDialog';
@@ -17,11 +18,10 @@ import type { WrongSourceType } from '../models/practiceSource';
 import { AnswerReportPage } from '../reports/AnswerReportPage';
 import { AnalysisPanel } from './AnalysisPanel';
 import { AnswerCardSheet } from './AnswerCardSheet';
-import { savedResultOf } from './answerState';
 import { CaseQuestionSplitView } from './CaseQuestionSplitView';
 import { formatRemainingTime } from './examClock';
 import { groupOfPosition, groupStart, rightAnswerLetters, yourAnswerLetters } from './examRequests';
-import { ExamSession, type ExamPageArgs, type ExamSessionDeps } from './examSession';
+import { DEFAULT_EXAM_DEPS, ExamSession, type ExamPageArgs, type ExamSessionDeps } from './examSession';
 import { toggleExamFavorite } from './examFavorite';
 import { buildFontSizeEntry, FontSizeMenuButton, useQuestionFontSize } from './FontSizeMenuButton';
 import { QuestionCard } from './QuestionCard';
@@ -36,6 +36,8 @@ export const EXIT_MESSAGE = '退出后答题进度将保存，下次可继续答
 export const SUBMIT_TITLE = '是否确定提交?';
 export const SUBMIT_MESSAGE = '你还有题目未做完确定要提交吗';
 export const SAVING_TEXT = '正在保存答案…';
+export const REPLAYING_TEXT = '正在保存上次未保存的答案…';
+export const TIME_UP_TITLE = '考试时间已到';
 
 const PAGE_MOVE = { duration: 300, curve: Curves.ease };
 const CASE_MOVE = { duration: 300, curve: Curves.easeInOut };
@@ -53,13 +55,33 @@ export function questionNumbersText(positions: readonly number[]): string {
   return `第${positions.map((p) => p + 1).join('、')}题`;
 }
 
+type DialogChoice = 'confirm' | 'cancel' | 'dismiss';
+
+/**
+ * A question whose two buttons both go on, each its own way: closing it otherwise (its "×", the
+ * system back) is neither and stays.
+ */
+async function askEitherWay(confirmText: string, message: string, title: string, cancelText: string): Promise<DialogChoice> {
+  let cancelled = false;
+  const answer = await showConfirmDialog(confirmText, message, title, {
+    cancelText,
+    onCancel: (close) => {
+      cancelled = true;
+      close(false);
+    },
+  });
+  if (answer === true) return 'confirm';
+  return cancelled ? 'cancel' : 'dismiss';
+}
+
 /** The timed exam: answering with every answer saved at once, the answer card, leaving and submission; or a submitted attempt in review. */
 export function ExamAnswerPage(props: ExamAnswerPageProps) {
   useScreenScale();
   const { source, deps, ...args } = props;
   const navigator = useNavigator();
   const route = useRoute();
-  const [session] = useState(() => new ExamSession(args, deps));
+  const app = useAppState();
+  const [session] = useState(() => new ExamSession(args, { currentUser: () => app.userId, ...(deps ?? DEFAULT_EXAM_DEPS) }));
   useListenable(session);
   const [pageController] = useState(() => new PagerController(0));
   const [subController] = useState(() => new PagerController(0));
@@ -69,6 +91,28 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
   const leaving = useRef(false);
   const submitFlow = useRef(false);
   const mounted = useRef(true);
+  const timeUpShown = useRef(false);
+
+  // A case question is placed in two steps: first its case becomes the current one, so that the
+  // sub-question pager is drawn with that case's pages; only then the pagers move. Moved at once,
+  // the sub-question pager would still have the earlier case's page count and stop short of it.
+  const pendingCase = useRef<{ group: number; index: number } | undefined>(undefined);
+  const [, drawAgain] = useReducer((n: number) => n + 1, 0);
+  const placeCase = useCallback(
+    (group: number, index: number) => {
+      pendingCase.current = { group, index };
+      session.setCase(group, index);
+      drawAgain();
+    },
+    [session],
+  );
+  useLayoutEffect(() => {
+    const wanted = pendingCase.current;
+    if (!wanted || session.loading || session.currentGroup !== wanted.group) return;
+    pendingCase.current = undefined;
+    pageController.jumpToPage(wanted.group);
+    subController.jumpToPage(wanted.index);
+  });
 
   const placeAt = useCallback(
     (position: number) => {
@@ -76,14 +120,13 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
       const place = attempt ? groupOfPosition(attempt.series, position) : undefined;
       const q = session.questions[position];
       if (q && isSelfAssessedType(q.type) && place) {
-        pageController.jumpToPage(place.group);
-        subController.jumpToPage(place.index);
-      } else {
-        pageController.jumpToPage(position);
+        placeCase(place.group, place.index);
+        return;
       }
+      pageController.jumpToPage(position);
       session.setCurrent(position);
     },
-    [session, pageController, subController],
+    [session, pageController, placeCase],
   );
 
   const load = useCallback(async () => {
@@ -93,11 +136,19 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
     if (start !== undefined) requestAnimationFrame(() => mounted.current && placeAt(start));
   }, [session, placeAt]);
 
+  const onTimeUp = useRef<() => void>(() => undefined);
   useEffect(() => {
     mounted.current = true;
     void load();
-    // Only redraws the clock: its value comes from the wall clock, not from these ticks.
-    const timer = setInterval(() => setTick((t) => t + 1), 1000);
+    // Redraws the clock (its value comes from the wall clock, not from these ticks) and notices
+    // the time running out.
+    const timer = setInterval(() => {
+      setTick((t) => t + 1);
+      if (session.timeUp && !session.submitted && !timeUpShown.current) {
+        timeUpShown.current = true;
+        onTimeUp.current();
+      }
+    }, 1000);
     return () => {
       mounted.current = false;
       clearInterval(timer);
@@ -145,9 +196,22 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
     } else {
       await pageController.animateToPage(a, CASE_MOVE).catch(() => pageController.jumpToPage(a));
       if (!mounted.current) return;
-      subController.jumpToPage(b);
-      session.setCase(a, b);
+      placeCase(a, b);
     }
+  };
+
+  /**
+   * Multiple choices picked or changed without "确定" are asked about first: sent as they stand
+   * or put back as the server holds them, either way on; false when the user stays.
+   */
+  const settleMultiples = async (): Promise<boolean> => {
+    const positions = session.unconfirmedMultiples();
+    if (positions.length === 0) return true;
+    const choice = await askEitherWay('保存答案', '所选答案还未点“确定”保存', `${questionNumbersText(positions)}的多选答案尚未确定`, '放弃选择');
+    if (!mounted.current || choice === 'dismiss') return false;
+    if (choice === 'confirm') session.sendMultiples(positions);
+    else session.revertMultiples(positions);
+    return true;
   };
 
   /** Waits for the saves on their way; answers false when some answer is still not saved. */
@@ -156,10 +220,12 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
     return session.settleSaves();
   };
 
-  const confirmAndSubmit = async () => {
+  /** The submission: saves first; `ask` false when the user has already chosen to hand in (time up). */
+  const confirmAndSubmit = async (ask = true) => {
     if (submitFlow.current || session.submitted) return;
     submitFlow.current = true;
     try {
+      if (!(await settleMultiples())) return;
       const unsaved = await settleSaves();
       if (!mounted.current) return;
       if (unsaved.length > 0) {
@@ -167,8 +233,10 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
         if (retry === true) session.retryFailedSaves();
         return;
       }
-      const yes = await showConfirmDialog('确定', SUBMIT_MESSAGE, SUBMIT_TITLE, { cancelText: '取消' });
-      if (yes !== true || !mounted.current) return;
+      if (ask) {
+        const yes = await showConfirmDialog('确定', SUBMIT_MESSAGE, SUBMIT_TITLE, { cancelText: '取消' });
+        if (yes !== true || !mounted.current) return;
+      }
       const outcome = await session.submit();
       if (!mounted.current) return;
       if (outcome.kind === 'failed') showToast(outcome.message);
@@ -193,6 +261,17 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
     }
   };
 
+  // Asked once, when the clock reaches 00:00:00: hand in now (the usual submission, saves first)
+  // or go on answering, the answers still saved.
+  useEffect(() => {
+    onTimeUp.current = () => {
+      void (async () => {
+        const choice = await showConfirmDialog('交卷', '答题时间已用完，可以交卷，也可以继续作答', TIME_UP_TITLE, { cancelText: '继续答题' });
+        if (choice === true && mounted.current) await confirmAndSubmit(false);
+      })();
+    };
+  });
+
   /** This page and the one that opened it (never the first page of the stack): the report closes them with itself. */
   const pagesToCloseAfterReport = (): number[] => {
     const routes = navigator.routes;
@@ -213,15 +292,14 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
     if (leaving.current || submitFlow.current) return;
     leaving.current = true;
     try {
+      if (!(await settleMultiples())) return;
       const unsaved = await settleSaves();
       if (!mounted.current) return;
       if (unsaved.length > 0) {
-        const choice = await showConfirmDialog('重新保存', `${questionNumbersText(unsaved)}的答案未能保存，退出后将丢失`, EXIT_TITLE, { cancelText: '仍然退出' });
-        if (choice === true) {
-          session.retryFailedSaves();
-          return;
-        }
-        if (choice !== false) return;
+        const choice = await askEitherWay('重新保存', `${questionNumbersText(unsaved)}的答案未能保存，退出后将丢失`, EXIT_TITLE, '仍然退出');
+        if (choice === 'confirm') session.retryFailedSaves();
+        if (choice !== 'cancel') return;
+        session.forgetFailedSaves();
       } else {
         const yes = await showConfirmDialog('确认', EXIT_MESSAGE, EXIT_TITLE, { cancelText: '取消' });
         if (yes !== true) return;
@@ -289,7 +367,7 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
   if (session.loading) {
     return (
       <div className="exam-page">
-        <LoadingView text={EXAM_LOADING_TEXT} />
+        <LoadingView text={session.replaying ? REPLAYING_TEXT : EXAM_LOADING_TEXT} />
       </div>
     );
   }
@@ -466,7 +544,44 @@ function CaseArea({ session, pageController, subController, fontSize, onOptionTa
   const start = attempt ? groupStart(attempt.series, currentGroup) : 0;
   const size = items[currentGroup]?.exers.length ?? 0;
   const caseQuestions = questions.slice(start, start + size);
-  const analysisShown = items.map((g) => g.exers.map(() => review));
+  // The exam draws its own sub-question pages: the chosen look while answering (no verdict of
+  // the user's own self-mark before the paper is judged), and in review the saved marks with the
+  // whole analysis of each question.
+  const renderSubQuestion = (k: number) => {
+    const p = start + k;
+    const question = questions[p];
+    if (!question) return null;
+    return (
+      <div className="exam-question-page" data-question-position={p}>
+        <QuestionCard
+          question={question}
+          index={p}
+          answers={answers}
+          selections={selections}
+          onOptionTap={onOptionTap}
+          interactive={!review}
+          showResult={review}
+          result={null}
+          fontSize={fontSize}
+          scrolls={false}
+        />
+        {review && (
+          <>
+            <div style={{ height: h(32), display: 'flex', alignItems: 'center' }}>
+              <div style={{ height: 1, background: '#EEEEEE', width: '100%' }} />
+            </div>
+            <AnalysisPanel
+              question={question}
+              yourAnswerText={yourAnswerLetters(question, selections[p])}
+              rightAnswerText={rightAnswerLetters(question)}
+              fontSize={fontSize}
+            />
+            <div style={{ height: h(24) }} />
+          </>
+        )}
+      </div>
+    );
+  };
   return (
     <CaseQuestionSplitView
       items={items}
@@ -477,8 +592,9 @@ function CaseArea({ session, pageController, subController, fontSize, onOptionTa
       answers={answers.slice(start, start + size)}
       selections={selections.slice(start, start + size)}
       submitted={caseQuestions.map(() => review)}
-      results={caseQuestions.map((cq) => (review ? savedResultOf(cq) : null))}
-      analysisShown={analysisShown}
+      results={caseQuestions.map(() => null)}
+      analysisShown={[]}
+      exam={{ renderSubQuestion }}
       onOptionTap={onOptionTap}
       onSubQuestionChanged={(k) => session.setCase(currentGroup, k)}
       onMaterialPageChanged={(g) => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { useBackInterceptor, useRoute } from '../app/NavigatorView';
 import { h, r, sp, useScreenScale, w } from '../app/screenScale';
 import { useBasePageLifecycle } from '../common/BasePageState';
@@ -154,6 +154,10 @@ function PracticeBody({ state, fontSize, onLeave }: { state: QuestionPracticeSta
 }
 
 function QuestionArea({ state, fontSize }: { state: QuestionPracticeState; fontSize: number }) {
+  // After every drawing: the pagers of a case asked for move once that case's pages are there.
+  useLayoutEffect(() => {
+    state.placePendingCase();
+  });
   const item = state.items[state.currentIndex];
   if (item === undefined) return null;
   if (isCaseGroup(item)) {

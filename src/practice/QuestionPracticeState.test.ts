@@ -34,11 +34,14 @@ class Harness {
   readonly closed: (boolean | undefined)[] = [];
   readonly onChanged = vi.fn();
   confirm = true;
+  /** The next requests throw instead of being sent. */
+  fail = false;
   readonly state: QuestionPracticeState;
 
   constructor(args: Partial<QuestionPracticeArgs> & { source: WrongSourceType }) {
     const env: PracticeEnvironment = {
-      request: (key, params) => new Promise((resolve) => this.sent.push({ key, params, answer: resolve })),
+      request: (key, params) =>
+        this.fail ? Promise.reject(new Error('no transport')) : new Promise((resolve) => this.sent.push({ key, params, answer: resolve })),
       toast: (text) => this.toasts.push(text),
       confirmClear: () => Promise.resolve(this.confirm),
       showAnswerCard: () => Promise.resolve(),
@@ -160,13 +163,14 @@ describe('checking an answer', () => {
     expect(t.last().params.cnt).toBe('00100');
   });
 
-  it.each<[string, ApiResponse | undefined, string]>([
-    ['no response', undefined, ANSWER_NOT_SAVED_TEXT],
-    ['a refusal with a text', reply({ code: 1001, msg: '答案格式错误' }), '答案格式错误'],
-    ['code 500 without a text', reply({ code: 500 }), ANSWER_NOT_SAVED_TEXT],
-    ['code 0 without data', reply({ code: 0, data: null }), ANSWER_NOT_SAVED_TEXT],
-    ['a body that does not read', reply({ code: 'x' }), ANSWER_NOT_SAVED_TEXT],
-  ])('after %s the question is not answered, says so and takes the answer again', async (_name, response, text) => {
+  it.each<[string, ApiResponse | undefined, string[]]>([
+    // The client has shown its own toast for the failure: one toast per failed answer.
+    ['no response', undefined, []],
+    ['a refusal with a text', reply({ code: 1001, msg: '答案格式错误' }), ['答案格式错误']],
+    ['code 500 without a text', reply({ code: 500 }), [ANSWER_NOT_SAVED_TEXT]],
+    ['code 0 without data', reply({ code: 0, data: null }), [ANSWER_NOT_SAVED_TEXT]],
+    ['a body that does not read', reply({ code: 'x' }), [ANSWER_NOT_SAVED_TEXT]],
+  ])('after %s the question is not answered, says so once and takes the answer again', async (_name, response, toasts) => {
     const t = new Harness({ source: S.SECTION });
     await t.open(singles(1));
     t.state.onPracticeOptionTap(2);
@@ -174,7 +178,7 @@ describe('checking an answer', () => {
     expect(t.state.submitted[0]).toBe(false);
     expect(t.state.results[0]).toBeNull();
     expect(t.state.answers[0]).toBe(NO_ANSWER);
-    expect(t.toasts).toEqual([text]);
+    expect(t.toasts).toEqual(toasts);
     expect(t.onChanged).not.toHaveBeenCalled();
     t.state.onPracticeOptionTap(1);
     expect(t.sent).toHaveLength(3);
@@ -240,6 +244,32 @@ describe('checking an answer', () => {
     t.state.jumpToCaseQuestion(0, 0);
     expect(t.state.submitted).toEqual([false, true]);
     expect(t.state.answers[1]).toBe(1);
+  });
+
+  it('says so itself when the answer request threw, as the client then showed nothing', async () => {
+    const t = new Harness({ source: S.SECTION });
+    await t.open(singles(1));
+    t.fail = true;
+    t.state.onPracticeOptionTap(2);
+    await flush();
+    expect(t.toasts).toEqual([ANSWER_NOT_SAVED_TEXT]);
+    expect(t.state.submitted[0]).toBe(false);
+  });
+
+  it('shows a self-mark still with the server as not submitted after a swipe away and back, and as submitted once judged', async () => {
+    const t = new Harness({ source: S.SECTION });
+    await t.open([CASE_GROUP_JSON, { ...CASE_GROUP_JSON, id: 2, exers: [{ ...(CASE_GROUP_JSON.exers as JsonObject[])[0], id: 4242 }] }]);
+    t.state.onPracticeOptionTap(0);
+    t.state.jumpToCaseQuestion(1, 0);
+    t.state.jumpToCaseQuestion(0, 0);
+    expect(t.state.submitted[0]).toBe(false);
+    expect(t.state.answers[0]).toBe(0);
+    // Still with the server: no second answer meanwhile.
+    t.state.onPracticeOptionTap(1);
+    expect(t.sent).toHaveLength(2);
+    await t.answer(1, verdict(10201, 1));
+    expect(t.state.submitted[0]).toBe(true);
+    expect(t.state.results[0]?.mark).toBe(1);
   });
 
   it('takes a failed self-mark back', async () => {

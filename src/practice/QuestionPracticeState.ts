@@ -70,6 +70,8 @@ export class QuestionPracticeState extends BasePageState {
 
   /** Ids of the questions whose answer is with the server: they take no other answer meanwhile. */
   readonly pendingAnswers = new Set<number>();
+  /** A case question to move the pagers to once the page has drawn its case (see `jumpToCaseQuestion`). */
+  private pendingCasePlace: { readonly g: number; readonly k: number } | undefined;
   /** Bumped by every load: replies to requests of an older set change nothing. */
   private loadGeneration = 0;
   /** Asks the page to close, with true when the opener should reload. */
@@ -195,13 +197,18 @@ export class QuestionPracticeState extends BasePageState {
     this.results = state.results;
   }
 
-  /** Makes case `g` the current answer state, with what was remembered of it. */
+  /**
+   * Makes case `g` the current answer state, with what was remembered of it. A self-mark still
+   * with the server is not submitted yet: only the server's answer makes it so.
+   */
   loadCaseState(g: number): void {
     const item = this.items[g];
     const subQuestions = item && isQuestionGroup(item) ? item.exers : [];
-    this.setLists(
-      caseAnswerState(subQuestions, { submitted: this.caseSubmitted, answers: this.caseAnswers, results: this.caseResults }, g),
-    );
+    const state = caseAnswerState(subQuestions, { submitted: this.caseSubmitted, answers: this.caseAnswers, results: this.caseResults }, g);
+    subQuestions.forEach((s, j) => {
+      if (this.pendingAnswers.has(s.id)) state.submitted[j] = false;
+    });
+    this.setLists(state);
   }
 
   scheduleJumpToResumeQuestion(): void {
@@ -222,16 +229,29 @@ export class QuestionPracticeState extends BasePageState {
     if (this.flat?.attached) this.flat.jumpToPage(i);
   }
 
+  /**
+   * Shows sub-question `k` of case `g`. The pagers move only once the page has drawn case `g`
+   * (`placePendingCase`): moved at once, the sub-question pager would still have the pages of
+   * the case shown before and stop short of `k`.
+   */
   jumpToCaseQuestion(g: number, k: number): void {
+    const attached = this.questionController.attached && this.materialController.attached;
+    if (attached) this.pendingCasePlace = { g, k };
     this.change(() => {
       this.currentIndex = g;
       this.subIndex = k;
       this.loadCaseState(g);
     });
-    if (this.questionController.attached && this.materialController.attached) {
-      this.materialController.jumpToPage(g);
-      this.questionController.jumpToPage(k);
-    }
+  }
+
+  /** The page drew its case view: a case question asked for moves the pagers now. */
+  placePendingCase(): void {
+    const wanted = this.pendingCasePlace;
+    if (!wanted || wanted.g !== this.currentIndex) return;
+    this.pendingCasePlace = undefined;
+    if (!this.questionController.attached || !this.materialController.attached) return;
+    this.materialController.jumpToPage(wanted.g);
+    this.questionController.jumpToPage(wanted.k);
   }
 
   readonly onGroupPageScrolled = (): void => {
@@ -327,7 +347,7 @@ export class QuestionPracticeState extends BasePageState {
     const generation = this.loadGeneration;
     const body = buildAnswerParams(this.args, q, option, this.selections[i]);
     this.change(() => this.pendingAnswers.add(q.id));
-    const response = await this.send(answerEndpointFor(this.args.source), body);
+    const { response, clientReported } = await this.sendAnswer(answerEndpointFor(this.args.source), body);
     if (generation !== this.loadGeneration || this.disposed) return;
     const reply = readAnswerReply(response);
     this.pendingAnswers.delete(q.id);
@@ -347,7 +367,13 @@ export class QuestionPracticeState extends BasePageState {
     this.change(() => {
       if (at >= 0 && q.type !== QuestionType.MULTIPLE) this.answers[at] = NO_ANSWER;
     });
-    if (this.isShown) this.env.toast(reply.message || ANSWER_NOT_SAVED_TEXT);
+    this.sayNotTaken(reply.message, clientReported);
+  }
+
+  /** One toast per answer not taken: the client's, when it showed one, else the page's own. */
+  private sayNotTaken(serverMessage: string | undefined, clientReported: boolean): void {
+    if (clientReported || !this.isShown) return;
+    this.env.toast(serverMessage || ANSWER_NOT_SAVED_TEXT);
   }
 
   private tapCaseOption(group: QuestionGroup, option: number): void {
@@ -370,7 +396,7 @@ export class QuestionPracticeState extends BasePageState {
   async saveSelfMarkedAnswer(s: Question, option: number): Promise<void> {
     const generation = this.loadGeneration;
     this.change(() => this.pendingAnswers.add(s.id));
-    const response = await this.send(answerEndpointFor(this.args.source), buildSelfMarkParams(this.args, s.id, option));
+    const { response, clientReported } = await this.sendAnswer(answerEndpointFor(this.args.source), buildSelfMarkParams(this.args, s.id, option));
     if (generation !== this.loadGeneration || this.disposed) return;
     const reply = readAnswerReply(response);
     this.pendingAnswers.delete(s.id);
@@ -397,7 +423,21 @@ export class QuestionPracticeState extends BasePageState {
       if (this.caseAnswers[g]?.[k] !== undefined) this.caseAnswers[g][k] = NO_ANSWER;
       if (g === this.currentIndex) this.answers[k] = NO_ANSWER;
     });
-    if (this.isShown) this.env.toast(reply.message || ANSWER_NOT_SAVED_TEXT);
+    this.sayNotTaken(reply.message, clientReported);
+  }
+
+  /**
+   * An answer request. No response from the client means it has already told the user why (or
+   * the login ended); a request that threw has told nobody.
+   */
+  private async sendAnswer(key: EndpointKey, params: RequestParams): Promise<{ response: ApiResponse | undefined; clientReported: boolean }> {
+    try {
+      const response = await this.env.request(key, params);
+      return { response, clientReported: response === undefined };
+    } catch (error) {
+      debugLog('请求失败: ', error);
+      return { response: undefined, clientReported: false };
+    }
   }
 
   private async send(key: EndpointKey, params: RequestParams): Promise<ApiResponse | undefined> {
