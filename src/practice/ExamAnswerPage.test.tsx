@@ -6,6 +6,8 @@ import { ApiResult } from '../models/apiResult';
 import type { JsonObject } from '../models/json';
 import { WrongSourceType } from '../models/practiceSource';
 import type { RequestParams } from '../net/apiClient';
+import { FakeHttpTransport } from '../platform/http/fake';
+import { setHttpTransport } from '../platform/http';
 import { installFakeStores } from '../test/fakeStores';
 import { CHOICE_PAPER_JSON, SELF_ASSESSED_PAPER_JSON } from '../test/fixtures/examAttempts';
 import { renderWithNavigator } from '../test/renderApp';
@@ -54,6 +56,8 @@ const option = (letter: string) => {
 
 beforeEach(() => {
   installFakeStores();
+  // The report opened after a submission asks a server of its own; none is reached.
+  setHttpTransport(new FakeHttpTransport());
   // A card or dialog a test left open (the last answer opens the card) must not reach the next.
   modalStack.closeAll();
 });
@@ -183,5 +187,128 @@ describe('placing a case question with the pagers drawn', () => {
     const line = shownPageOf('case-sub-pager').querySelector('[data-option-letter="B"]') as HTMLElement;
     expect(line).toHaveAttribute('aria-pressed', 'true');
     expect(line.closest('.option-line')).toHaveStyle({ background: 'rgba(151, 143, 250, 0.2)' });
+  });
+});
+
+// ---- the questions before leaving or handing in ----
+
+describe('a multiple choice picked but not confirmed', () => {
+  async function pickOnQuestionFour() {
+    const { deps, saves, answer } = fakeDeps();
+    const opened = await openPage(deps);
+    // Question 4, the first multiple choice: pick A and leave "确定" alone.
+    fireEvent.click(screen.getByRole('button', { name: '答题卡' }));
+    fireEvent.click(await within(await screen.findByTestId('answer-card-sheet')).findByRole('button', { name: '4' }));
+    // The pager's move to it is over (300 ms).
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.getByTestId('question-progress')).toHaveTextContent('4/5');
+    fireEvent.click(option('A'));
+    return { ...opened, deps, saves, answer };
+  }
+
+  it('is named before leaving; "保存答案" sends it through the save queue and goes on to the exit question', async () => {
+    const { saves, answer } = await pickOnQuestionFour();
+    fireEvent.click(screen.getAllByRole('button', { name: '返回' })[0]);
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('第4题的多选答案尚未确定');
+    fireEvent.click(within(dialog).getByRole('button', { name: '保存答案' }));
+    await waitFor(() => expect(saves).toHaveLength(1));
+    expect(saves[0]).toMatchObject({ eid: 5004, cnt: '10000' });
+    await answer(true);
+    expect(await screen.findByRole('dialog')).toHaveTextContent('退出后答题进度将保存，下次可继续答题');
+  });
+
+  it('"放弃选择" puts the choice back as the server holds it and goes on, sending nothing', async () => {
+    const { saves, result } = await pickOnQuestionFour();
+    fireEvent.click(screen.getAllByRole('button', { name: '返回' })[0]);
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '放弃选择' }));
+    const exit = await screen.findByRole('dialog');
+    expect(exit).toHaveTextContent('是否确定退出?');
+    expect(option('A')).toHaveAttribute('aria-pressed', 'false');
+    fireEvent.click(within(exit).getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(result()).toBe(true));
+    expect(saves).toHaveLength(0);
+  });
+
+  it('is named before submitting; closed with its ×, the page stays and nothing is sent', async () => {
+    const { saves, deps } = await pickOnQuestionFour();
+    const submitted: unknown[] = [];
+    deps.sendExamSubmit = async (params) => {
+      submitted.push(params);
+      return ApiResult.success<JsonObject>({});
+    };
+    fireEvent.click(screen.getByRole('button', { name: '答题卡' }));
+    fireEvent.click(within(await screen.findByTestId('answer-card-sheet')).getByRole('button', { name: '提交' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('第4题的多选答案尚未确定');
+    fireEvent.click(within(dialog).getByTestId('confirm-close'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(option('A')).toHaveAttribute('aria-pressed', 'true');
+    expect(saves).toHaveLength(0);
+    expect(submitted).toHaveLength(0);
+  });
+});
+
+describe('time up', () => {
+  it('stops the clock at 00:00:00 and asks once; "交卷" hands in with the limit as the time used', async () => {
+    let offset = 0;
+    const { deps } = fakeDeps();
+    deps.now = () => Date.now() + offset;
+    const submissions: RequestParams[] = [];
+    deps.sendExamSubmit = async (params) => {
+      submissions.push(params);
+      return ApiResult.success<JsonObject>({});
+    };
+    await openPage(deps);
+    offset = 7300_000;
+    const dialog = await screen.findByRole('dialog', {}, { timeout: 2500 });
+    expect(dialog).toHaveTextContent('考试时间已到');
+    expect(screen.getByTestId('exam-clock')).toHaveTextContent('00:00:00');
+    fireEvent.click(within(dialog).getByRole('button', { name: '交卷' }));
+    await waitFor(() => expect(submissions).toHaveLength(1));
+    expect(submissions[0]).toMatchObject({ dur: 7200 });
+  });
+
+  it('"继续答题" keeps the page answering at 00:00:00, saves with the limit, and does not ask again', async () => {
+    let offset = 0;
+    const { deps, saves } = fakeDeps();
+    deps.now = () => Date.now() + offset;
+    await openPage(deps);
+    offset = 7300_000;
+    const dialog = await screen.findByRole('dialog', {}, { timeout: 2500 });
+    fireEvent.click(within(dialog).getByRole('button', { name: '继续答题' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    fireEvent.click(option('C'));
+    expect(saves[0]).toMatchObject({ eid: 5001, dur: 7200 });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 1200)));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.getByTestId('exam-clock')).toHaveTextContent('00:00:00');
+  });
+});
+
+describe('answers an earlier visit left unconfirmed', () => {
+  it('are sent first, saying so, before the paper can be answered; then the card counts them', async () => {
+    installFakeStores({
+      exam_answer_outbox: JSON.stringify({
+        v: 1,
+        attempts: [{ user: '', examId: 9001, ansid: 77, saves: [{ id: 'x', params: { id: 9001, eid: 5003, dur: 900, source: 'REAL', cnt: '0001', ansid: 77 } }] }],
+      }),
+    });
+    const { deps, saves, answer } = fakeDeps();
+    const rendered = renderWithNavigator(<div>opener</div>);
+    act(() => {
+      void rendered.navigator.push(<ExamAnswerPage examId={9001} isRealExam ansid={0} source={WrongSourceType.REAL} timeLimitSeconds={7200} deps={deps} />);
+    });
+    expect(await screen.findByText('正在保存上次未保存的答案…')).toBeInTheDocument();
+    await waitFor(() => expect(saves).toHaveLength(1));
+    expect(saves[0]).toMatchObject({ eid: 5003, cnt: '0001', dur: 900 });
+    await answer(true);
+    await screen.findByTestId('exam-answer-page');
+    // Resumed on the question it went to, with the answer shown and counted.
+    await waitFor(() => expect(screen.getByTestId('question-progress')).toHaveTextContent('3/5'));
+    expect(option('D')).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(screen.getByRole('button', { name: '答题卡' }));
+    const sheet = await screen.findByTestId('answer-card-sheet');
+    expect(within(sheet).getByRole('button', { name: '3' })).toHaveAttribute('data-look', 'answered');
   });
 });
