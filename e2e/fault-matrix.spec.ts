@@ -111,6 +111,23 @@ function ownToast(text: string): Partial<Record<Kind, Outcome>> {
   };
 }
 
+/** The client's toast for a transport failure and no second one of the page's own (`own`), which shows only where the client showed none. */
+function oneToastEach(own: string): Partial<Record<Kind, Outcome>> {
+  const clientsAlone = (kind: keyof typeof TOAST): Outcome => ({
+    toast: TOAST[kind],
+    check: async (page) => expect(await toastsSeen(page), `no second toast ${own}`).not.toContain(own),
+  });
+  return {
+    delay: clientsAlone('delay'),
+    status500: clientsAlone('status500'),
+    status204: clientsAlone('status204'),
+    notJson: clientsAlone('notJson'),
+    drop: clientsAlone('drop'),
+    codeFail: { toast: FAIL_MSG },
+    code401: { toast: own },
+  };
+}
+
 /** The same outcomes, each also held to `check` (after its own). */
 function withCheck(outcomes: Partial<Record<Kind, Outcome>>, check: (page: Page) => Promise<void>): Partial<Record<Kind, Outcome>> {
   return Object.fromEntries(
@@ -402,7 +419,9 @@ const CELLS: Cell[] = [
     },
     again: answerPracticeQuestion,
     // An answer the server did not judge leaves the question open: no verdict, no chosen option.
-    expect: withCheck(ownToast(ANSWER_NOT_SAVED), async (page) => {
+    // One toast for it: the client's for a transport failure, the server's msg for a refusal, the
+    // page's own text only where the client showed none (an expired login).
+    expect: withCheck(oneToastEach(ANSWER_NOT_SAVED), async (page) => {
       const shown = practiceShown(page);
       await expect(shown.getByTestId('answer-comparison')).toHaveCount(0);
       await expect(shown.locator('[data-option-letter="A"]')).toHaveAttribute('aria-pressed', 'false');

@@ -31,10 +31,13 @@ class ToastQueue extends ChangeNotifier {
   private lastText = '';
   private lastAt = Number.NEGATIVE_INFINITY;
   private nextId = 1;
+  /** Toasts asked for so far, a repeat that was dropped included. */
+  askedFor = 0;
   clock: () => number = () => Date.now();
 
   show(text: string, opts: ToastOptions): void {
     if (!text) return;
+    this.askedFor += 1;
     const t = this.clock();
     if (text === this.lastText && t - this.lastAt <= TOAST_REPEAT_MS) return;
     this.lastText = text;
@@ -68,6 +71,14 @@ class ToastQueue extends ChangeNotifier {
 }
 
 export const toastQueue = new ToastQueue();
+
+/**
+ * How many toasts were asked for so far (shown, or dropped as a repeat of one on screen): a caller
+ * can tell whether the user was told something while it waited.
+ */
+export function toastsAskedFor(): number {
+  return toastQueue.askedFor;
+}
 
 export function showToast(text: string, opts: ToastOptions = {}): void {
   toastQueue.show(text, opts);

@@ -6,8 +6,10 @@ import type { JsonObject } from '../models/json';
 import { WrongSourceType } from '../models/practiceSource';
 import { setUpClient, type ClientTestKit } from '../net/clientTestKit';
 import type { TransportRequest } from '../platform/http';
+import type { FakeStep } from '../platform/http/fake';
 import { CASE_GROUP_JSON } from '../test/fixtures/questions';
 import { renderWithNavigator } from '../test/renderApp';
+import { ANSWER_NOT_SAVED_TEXT } from './practiceChecking';
 import { QuestionPracticePage } from './QuestionPracticePage';
 
 // The practice browser with its pagers drawn, against a scripted server: a case chapter of a
@@ -91,15 +93,18 @@ describe('the practice browser places a case question with its pagers drawn', ()
   });
 });
 
-describe('an answer lost in transport', () => {
-  it('shows the client’s toast alone, and leaves the sub-question open for another answer', async () => {
-    kit.transport.fallback = (request) => (new URL(request.url).pathname === '/section/ans' ? { fail: 'connectionError' } : serve(request));
+describe('an answer the server did not judge', () => {
+  it.each<[string, FakeStep, string]>([
+    ['lost in transport: the client’s toast alone', { fail: 'connectionError' }, '网络连接错误，请检查网络设置'],
+    ['met by an expired login: the page’s own text, as the client shows none', { body: { code: 401, msg: '登录已过期' } }, ANSWER_NOT_SAVED_TEXT],
+  ])('%s, the sub-question left open for another answer', async (_name, step, toast) => {
+    kit.transport.fallback = (request) => (new URL(request.url).pathname === '/section/ans' ? step : serve(request));
     await openChapter();
     await waitFor(() => expect(shownSubQuestionId()).toBe(101));
     fireEvent.click(shownPageOf('case-sub-pager').querySelector('[data-option-letter="A"]') as HTMLElement);
-    await waitFor(() => expect(kit.toasts()).toContain('网络连接错误，请检查网络设置'));
+    await waitFor(() => expect(kit.toasts()).toContain(toast));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(kit.toasts()).toEqual(['网络连接错误，请检查网络设置']);
+    expect(kit.toasts()).toEqual([toast]);
     expect(shownPageOf('case-sub-pager').querySelector('[data-option-letter="A"]')).toHaveAttribute('aria-pressed', 'false');
   });
 });

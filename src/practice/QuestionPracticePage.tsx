@@ -8,7 +8,7 @@ import { APP_FONT_FAMILY } from '../common/format';
 import { LoadErrorView } from '../common/LoadErrorView';
 import { LoadingView } from '../common/LoadingView';
 import { AppBarLayout, BACK_ICON_SIZE, BarIconButton } from '../common/TitleBar';
-import { showToast } from '../common/toast';
+import { showToast, toastsAskedFor } from '../common/toast';
 import { WrongSourceType } from '../models/practiceSource';
 import { apiGet } from '../net/apiClient';
 import { CaseQuestionSplitView } from './CaseQuestionSplitView';
@@ -35,6 +35,7 @@ const practiceEnvironment: PracticeEnvironment = {
   afterFrame: (callback) => {
     requestAnimationFrame(() => callback());
   },
+  toastsAskedFor,
 };
 
 /**

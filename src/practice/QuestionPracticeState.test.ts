@@ -36,6 +36,8 @@ class Harness {
   confirm = true;
   /** The next requests throw instead of being sent. */
   fail = false;
+  /** Toasts the client showed (for the failures it answers with no response). */
+  clientToasts = 0;
   readonly state: QuestionPracticeState;
 
   constructor(args: Partial<QuestionPracticeArgs> & { source: WrongSourceType }) {
@@ -46,6 +48,7 @@ class Harness {
       confirmClear: () => Promise.resolve(this.confirm),
       showAnswerCard: () => Promise.resolve(),
       afterFrame: (callback) => this.frames.push(callback),
+      toastsAskedFor: () => this.toasts.length + this.clientToasts,
     };
     this.state = new QuestionPracticeState({ sectionId: 55, etype: 101, onChanged: this.onChanged, ...args }, env);
     this.state.setPageCloser((result) => this.closed.push(result));
@@ -57,7 +60,9 @@ class Harness {
     await this.answer(0, reply({ code: 0, data }));
   }
 
-  async answer(index: number, response: ApiResponse | undefined): Promise<void> {
+  /** Answers request `index`; no response comes with the client's toast unless `clientToast` is false (an expired login). */
+  async answer(index: number, response: ApiResponse | undefined, { clientToast = true }: { clientToast?: boolean } = {}): Promise<void> {
+    if (response === undefined && clientToast) this.clientToasts += 1;
     this.sent[index].answer(response);
     await flush();
   }
@@ -244,6 +249,14 @@ describe('checking an answer', () => {
     t.state.jumpToCaseQuestion(0, 0);
     expect(t.state.submitted).toEqual([false, true]);
     expect(t.state.answers[1]).toBe(1);
+  });
+
+  it('says so itself when no response came and the client showed nothing (the login expired)', async () => {
+    const t = new Harness({ source: S.SECTION });
+    await t.open(singles(1));
+    t.state.onPracticeOptionTap(2);
+    await t.answer(1, undefined, { clientToast: false });
+    expect(t.toasts).toEqual([ANSWER_NOT_SAVED_TEXT]);
   });
 
   it('says so itself when the answer request threw, as the client then showed nothing', async () => {

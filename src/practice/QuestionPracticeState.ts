@@ -38,6 +38,8 @@ export interface PracticeEnvironment {
   showAnswerCard: (groups: readonly AnswerCardGroup[], onJump: (runningNumber: number) => void) => Promise<void>;
   /** Runs after the next frame. */
   afterFrame: (callback: () => void) => void;
+  /** Toasts asked for so far, by anyone: whether the client told the user of a failure. */
+  toastsAskedFor: () => number;
 }
 
 export interface QuestionPracticeArgs extends PracticeSetArgs {
@@ -427,13 +429,14 @@ export class QuestionPracticeState extends BasePageState {
   }
 
   /**
-   * An answer request. No response from the client means it has already told the user why (or
-   * the login ended); a request that threw has told nobody.
+   * An answer request, and whether a failure was told already: the client shows a toast for the
+   * failures of transport, but none when the login expired or the request threw.
    */
   private async sendAnswer(key: EndpointKey, params: RequestParams): Promise<{ response: ApiResponse | undefined; clientReported: boolean }> {
+    const toastsBefore = this.env.toastsAskedFor();
     try {
       const response = await this.env.request(key, params);
-      return { response, clientReported: response === undefined };
+      return { response, clientReported: response === undefined && this.env.toastsAskedFor() > toastsBefore };
     } catch (error) {
       debugLog('请求失败: ', error);
       return { response: undefined, clientReported: false };
