@@ -266,3 +266,143 @@ test('failure faces: the list, the paper, the submission and the report with the
   await page.getByRole('button', { name: '重新加载' }).tap();
   await expect(page.getByTestId('answer-report-page')).toBeVisible();
 });
+
+// ---- no answer misplaced, dropped or stranded ----
+
+/** The "answer_temp" requests the page sends, with their parameters. */
+function watchSaves(page: Page): Record<string, string>[] {
+  const saves: Record<string, string>[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/answer/temp')) saves.push(Object.fromEntries(new URL(r.url()).searchParams));
+  });
+  return saves;
+}
+
+const caseSheet = (page: Page) => answering(page).getByTestId('case-split-view');
+const shownSub = (page: Page) => caseSheet(page).getByTestId('case-sub-pager').locator(':scope > .pager-track > .pager-page:not([aria-hidden])');
+
+test('a case paper of cases of different lengths resumed in its second case answers the question shown', async ({ page }) => {
+  // The mock case paper: cases of 1, 3, 3 and 3 questions.
+  await startPaper(page, '模拟考试', 1, '社会工作实务');
+  const tabs = caseSheet(page).getByTestId('case-sub-tabs');
+  await expect(tabs.getByRole('tab')).toHaveCount(1);
+  // Questions 1 to 4: the last save is the third sub-question of the second case.
+  for (const next of ['2/', '3/', '4/', '5/']) {
+    await shownSub(page).getByText('已掌握').tap();
+    await expect(progress(page)).toContainText(next);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  }
+  await answering(page).getByRole('button', { name: '返回' }).tap();
+  await page.getByRole('dialog').getByRole('button', { name: '确认' }).tap();
+  const info = page.getByTestId('exam-info-page');
+  await info.getByRole('button', { name: '返回' }).tap();
+  await page.waitForTimeout(600);
+  await page.getByTestId('exam-paper-card').nth(1).tap();
+  await expect(info.getByRole('button', { name: '继 续 考 试' })).toBeVisible();
+  await page.waitForTimeout(600);
+  const resumed = page.waitForResponse((r) => r.url().includes('/answer/info'));
+  await info.getByRole('button', { name: '继 续 考 试' }).tap();
+  const attempt = (await (await resumed).json()) as { data: { series: { exers: { id: number; no: number }[] }[] } };
+  const fourth = attempt.data.series.flatMap((g) => g.exers).find((q) => q.no === 4);
+  expect(attempt.data.series.map((g) => g.exers.length)).toEqual([1, 3, 3, 3]);
+
+  // Screen, header, tab and the saved id agree.
+  await expect(progress(page)).toContainText('4/10');
+  await expect(tabs.getByRole('tab', { selected: true })).toHaveText('4题');
+  await expect(shownSub(page).locator('.question-card')).toHaveAttribute('data-question-id', String(fourth?.id));
+  await screenshotAtRest(page, 'exam-case-resumed');
+  const saves = watchSaves(page);
+  await shownSub(page).getByText('未掌握').tap();
+  await expect.poll(() => saves.length).toBe(1);
+  expect(saves[0]).toMatchObject({ eid: String(fourth?.id), mark: 'MARK_WRONG' });
+});
+
+test('a multiple choice picked but not confirmed is named before leaving, and can be saved on the way out', async ({ page }) => {
+  await startPaper(page, '历年真题', 0);
+  await answering(page).getByRole('button', { name: '答题卡' }).tap();
+  const sheet = page.getByTestId('answer-card-sheet');
+  const firstMultiple = sheet.locator('.answer-card-group').nth(1).locator('.answer-card-cell').first();
+  const number = (await firstMultiple.textContent()) ?? '';
+  await firstMultiple.tap();
+  await expect(progress(page)).toContainText(`${number}/`);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await shownQuestion(page).locator('[data-option-letter="B"]').tap();
+  await shownQuestion(page).locator('[data-option-letter="D"]').tap();
+  const saves = watchSaves(page);
+
+  await answering(page).getByRole('button', { name: '返回' }).tap();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText(`第${number}题的多选答案尚未确定`);
+  await screenshotAtRest(page, 'exam-multiple-unconfirmed');
+  await dialog.getByRole('button', { name: '保存答案' }).tap();
+  await expect(dialog).toContainText('退出后答题进度将保存，下次可继续答题');
+  expect(saves).toHaveLength(1);
+  expect(saves[0].cnt).toMatch(/^0101(0)*$/);
+  await dialog.getByRole('button', { name: '确认' }).tap();
+  await expect(page.getByTestId('exam-info-page')).toBeVisible();
+});
+
+test('time up on a one-minute paper: the clock stops at 00:00:00, the question is asked once, and "交卷" opens the report', async ({ page }) => {
+  await demo.settings({ paperMinutes: 1 });
+  await page.clock.install();
+  await startPaper(page, '历年真题', 0);
+  await expect(clock(page)).toHaveText(/^00:00:[0-5]\d$|^00:01:00$/);
+  const submissions: Record<string, string>[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/answer/sub')) submissions.push(Object.fromEntries(new URL(r.url()).searchParams));
+  });
+  await page.clock.fastForward('01:30');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('考试时间已到');
+  await expect(clock(page)).toHaveText('00:00:00');
+  await screenshotAtRest(page, 'exam-time-up');
+  await dialog.getByRole('button', { name: '交卷' }).tap();
+  await expect(page.getByTestId('answer-report-page')).toBeVisible();
+  expect(submissions).toHaveLength(1);
+  expect(Number(submissions[0].dur)).toBe(60);
+});
+
+test('an answer whose save was still held when the page closed is sent from the outbox when the app opens again', async ({ page }) => {
+  await startPaper(page, '模拟考试', 0);
+  // The server holds the first save far longer than the page stays open.
+  await demo.fault('answer_temp', 'delay', { ms: 60_000, times: 1 });
+  const held = page.waitForRequest((r) => r.url().includes('/answer/temp'));
+  await shownQuestion(page).locator('[data-option-letter="C"]').tap();
+  const eid = new URL((await held).url()).searchParams.get('eid');
+  await page.reload();
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 5000 });
+
+  // Back to the paper: the unconfirmed answer goes out first, and the page says so meanwhile.
+  // Held a little (within the client's time limit), so that the page's word can be seen.
+  await demo.fault('answer_temp', 'delay', { ms: 1200, times: 1 });
+  const saves = watchSaves(page);
+  await openList(page, '模拟考试');
+  await page.getByTestId('exam-paper-card').first().tap();
+  const info = page.getByTestId('exam-info-page');
+  await expect(info.getByRole('button', { name: /考 试$/ })).toBeVisible();
+  await page.waitForTimeout(600);
+  await info.getByRole('button', { name: /考 试$/ }).tap();
+  await expect(page.getByText('正在保存上次未保存的答案…')).toBeVisible();
+  // The page has slid in; the spinner goes on turning until the answer is saved.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/screens/exam-outbox-replay.png' });
+  await expect(progress(page)).toContainText('1/');
+  expect(saves).toHaveLength(1);
+  expect(saves[0]).toMatchObject({ eid: eid ?? '', cnt: '0010' });
+  await expect(shownQuestion(page).locator('[data-option-letter="C"]')).toHaveAttribute('aria-pressed', 'true');
+  await answering(page).getByRole('button', { name: '答题卡' }).tap();
+  await expect(page.getByTestId('answer-card-sheet').locator('.answer-card-cell').first()).toHaveAttribute('data-look', 'answered');
+});
+
+test('a submission the server took whose reply was lost still ends on the report', async ({ page }) => {
+  await startPaper(page, '模拟考试', 0);
+  await answerSingle(page, 'A', 2);
+  await demo.fault('answer_sub', 'applyDrop', { times: 1 });
+  await answering(page).getByRole('button', { name: '答题卡' }).tap();
+  await page.getByTestId('answer-card-sheet').getByRole('button', { name: '提交' }).tap();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
+  const report = page.getByTestId('answer-report-page');
+  await expect(report).toBeVisible();
+  await expect(report).toContainText('总分：100');
+  await expect(page.getByText('提交失败')).toHaveCount(0);
+});

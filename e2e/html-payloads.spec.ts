@@ -157,7 +157,7 @@ test('a case chapter: material, sub-question and analysis run none of their payl
   await assertNothingRan(page, problems);
 
   await sub.getByText('已掌握').tap();
-  await expect(sub.locator('.analysis-toggle .harmless-markup').first()).toHaveText('安全文本');
+  await expect(sub.locator('.analysis-panel .analysis-item .harmless-markup').first()).toHaveText('安全文本');
   await page.screenshot({ path: 'test-results/screens/html-payloads-case-chapter.png' });
   await assertNothingRan(page, problems);
 });
@@ -213,7 +213,7 @@ test('a case paper runs none of its payloads, answered or reopened in review fro
   await report.getByRole('button', { name: '全部解析' }).tap();
   await expect(answering).toHaveAttribute('data-review', 'true');
   await expect(shownPage(split.getByTestId('case-material-pager')).locator('.harmless-markup').first()).toHaveText('安全文本');
-  await expect(sub.locator('.analysis-toggle .harmless-markup').first()).toHaveText('安全文本');
+  await expect(sub.locator('.analysis-panel .analysis-item .harmless-markup').first()).toHaveText('安全文本');
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await page.screenshot({ path: 'test-results/screens/html-payloads-case-review.png' });
   await assertNothingRan(page, problems);
