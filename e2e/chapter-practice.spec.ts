@@ -191,10 +191,14 @@ test('failure faces and toasts: status 500, a slow answer, a malformed body, an 
   await expect(page.getByText('正在加载题目内容...')).toBeVisible();
   await expect(progress(page)).toHaveText('1/10', { timeout: 4000 });
 
-  // An answer the server failed on is not taken: it says so and the question takes another.
+  // An answer the server failed on is not taken: one toast says so (the client's) and the
+  // question takes another.
   await demo.fault('section_ans', 'status500', { times: 1 });
   await option(shownPage(pager(page)), 'A').tap();
-  await expect(page.getByText('答案提交失败，请重新作答')).toBeVisible();
+  await expect(toast(page)).toHaveText('服务器异常: 500');
+  // No second toast queued behind it: the toast goes and none follows.
+  await expect(toast(page)).toHaveCount(0, { timeout: 3000 });
+  await expect(page.getByText('答案提交失败，请重新作答')).toHaveCount(0);
   await expect(shownPage(pager(page)).getByTestId('answer-comparison')).toHaveCount(0);
   await expect(option(shownPage(pager(page)), 'A')).toHaveAttribute('aria-pressed', 'false');
   await option(shownPage(pager(page)), 'A').tap();

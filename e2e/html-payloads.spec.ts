@@ -157,7 +157,7 @@ test('a case chapter: material, sub-question and analysis run none of their payl
   await assertNothingRan(page, problems);
 
   await sub.getByText('已掌握').tap();
-  await expect(sub.locator('.analysis-panel .analysis-item .harmless-markup').first()).toHaveText('安全文本');
+  await expect(sub.locator('.analysis-toggle .harmless-markup').first()).toHaveText('安全文本');
   await page.screenshot({ path: 'test-results/screens/html-payloads-case-chapter.png' });
   await assertNothingRan(page, problems);
 });
