@@ -170,6 +170,7 @@ describe('logout and account deletion', () => {
     await kit.prefs.set('cached_bookshelf_data', '{}');
     await kit.prefs.set('bookshelf_cache_time', 'x');
     await kit.prefs.set('userName', 'n');
+    await kit.prefs.set('exam_answer_outbox', '{"v":1,"attempts":[]}');
     const tokenAtEvent: boolean[] = [];
     const sub = onAppEvent(LoginStateChangedEvent, (e) => {
       if (!e.loggedIn) tokenAtEvent.push(kit.secure.values.has('auth_token'));
@@ -183,7 +184,7 @@ describe('logout and account deletion', () => {
     sub.cancel();
     expect(kit.paths().slice(2, 3)).toEqual([path]);
     expect(kit.secure.values.size).toBe(0);
-    expect(['cached_bookshelf_data', 'bookshelf_cache_time', 'userName', 'cached_user_profile'].filter((k) => kit.prefs.values.has(k))).toEqual([]);
+    expect(['cached_bookshelf_data', 'bookshelf_cache_time', 'userName', 'cached_user_profile', 'exam_answer_outbox'].filter((k) => kit.prefs.values.has(k))).toEqual([]);
     expect(tokenAtEvent).toEqual([false]);
     expect(navigator.depth).toBe(1);
     expect(navigator.routes[0].element.type).toBe(TabShell);
