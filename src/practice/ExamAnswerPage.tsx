@@ -108,8 +108,10 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
   );
   useLayoutEffect(() => {
     const wanted = pendingCase.current;
-    if (!wanted || session.loading || session.currentGroup !== wanted.group) return;
+    if (!wanted || session.loading) return;
     pendingCase.current = undefined;
+    // The user has moved on to another case meanwhile: that one stays.
+    if (session.currentGroup !== wanted.group) return;
     pageController.jumpToPage(wanted.group);
     subController.jumpToPage(wanted.index);
   });
