@@ -47,7 +47,8 @@ const quantile = (xs: number[], q: number) => {
 
 const demo = await startDemoServer({ port: 0, log: () => undefined });
 await fetch(`${demo.url}/__demo/settings`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ largeSets: true }) });
-// Set before the build: values already in the environment win over the mode's .env file.
+// Set before the build, in the demo mode: values already in the environment win over the mode's .env file.
+process.env.QUENLIT_DEMO = '1';
 process.env.VITE_API_HOST = demo.url;
 process.env.VITE_WEB_HOST = `${demo.url}/web`;
 const outDir = mkdtempSync(path.join(tmpdir(), 'quenlit-bench-'));
