@@ -63,19 +63,34 @@ test('the tab bar switches pages and keeps each page alive', async ({ page }) =>
   await expect(page.getByRole('heading', { name: '个人中心' })).toBeHidden();
 });
 
-test('"书架" shows only after its refresh has loaded the shelf', async ({ page }) => {
+test('"书架" is selected at the tap and shows when its refresh ends, or after 1 s of a slow one', async ({ page }) => {
   await startAsReturningUser(page);
-  await demo.fault('item_list', 'delay', { ms: 1500 });
-  const shelfRequest = page.waitForRequest((r) => r.url().includes('/item/list'));
+  const shelf = page.getByRole('heading', { name: '书架' });
+  const tab = page.getByRole('tab', { name: '书架' });
+
+  // A quick refresh: the shelf shows once it has loaded.
+  await demo.fault('item_list', 'delay', { ms: 300 });
+  const quickTap = Date.now();
+  await tab.tap();
+  await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 200 });
+  await expect(page.getByRole('tab', { name: '练习' })).toHaveAttribute('aria-selected', 'false');
+  await expect(shelf).toBeHidden();
+  await expect(shelf).toBeVisible({ timeout: 1000 });
+  expect(Date.now() - quickTap).toBeLessThan(900);
+
+  // A refresh slower than 1 s: the shelf shows after about 1 s, before the answer.
+  await page.getByRole('tab', { name: '练习' }).tap();
+  await expect(shelf).toBeHidden();
+  await demo.fault('item_list', 'delay', { ms: 4000 });
   const tapped = Date.now();
-  await page.getByRole('tab', { name: '书架' }).tap();
-  await shelfRequest;
-  await page.waitForTimeout(700);
-  await expect(page.getByRole('heading', { name: '书架' })).toBeHidden();
-  await expect(page.getByRole('tab', { name: '练习' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('heading', { name: '书架' })).toBeVisible({ timeout: 4000 });
-  expect(Date.now() - tapped).toBeGreaterThanOrEqual(1400);
-  await expect(page.getByRole('tab', { name: '书架' })).toHaveAttribute('aria-selected', 'true');
+  await tab.tap();
+  await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 200 });
+  await page.waitForTimeout(600);
+  await expect(shelf).toBeHidden();
+  await expect(shelf).toBeVisible({ timeout: 2000 });
+  const shown = Date.now() - tapped;
+  expect(shown).toBeGreaterThanOrEqual(900);
+  expect(shown).toBeLessThan(2500);
 });
 
 test('a failing shelf refresh still switches the tab, with one failure toast', async ({ page }) => {
