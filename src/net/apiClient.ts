@@ -240,10 +240,12 @@ export function checkResponse(response: TransportResponse): ApiResponse | undefi
   return { status: response.status, data: decoded, headers: response.headers };
 }
 
+/**
+ * The server ended the login (body code 401): as at logout, nothing of the session outlives it,
+ * neither its cached and shared answers nor its cookies, which the server may still know it by.
+ */
 function expireSession(): void {
-  // Answers cached under the expired login, and those still on their way, must not outlive it.
-  cacheGeneration++;
-  responseCache.clear();
+  void endClientSession();
   onSessionExpired().catch((e: unknown) => debugLog('Session expiry failed: ', e));
 }
 
@@ -258,9 +260,14 @@ function trimResponseCache(): void {
  * Logout and account deletion: the next request starts without cookies, cached answers or shared
  * pending requests. Requests still running finish for their callers but store nothing.
  */
-export async function resetHttpSession(): Promise<void> {
+export function resetHttpSession(): Promise<void> {
+  return endClientSession();
+}
+
+async function endClientSession(): Promise<void> {
   const ended = cookieSession;
   cookieSession = { jar: undefined };
+  // Answers cached under the ended session, and those still on their way, must not outlive it.
   cacheGeneration++;
   responseCache.clear();
   inFlightRequests.clear();
