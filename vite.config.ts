@@ -26,7 +26,7 @@ function contentSecurityPolicyPlugin(policy: string): Plugin {
   };
 }
 
-export default defineConfig(({ command, mode }) => {
+export default defineConfig(({ mode }) => {
   // Unit tests talk to fakes; they run with the demo values like `npm start` does.
   const demo = mode === 'test' || isDemoMode(process.env);
   if (demo) {
