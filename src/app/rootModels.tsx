@@ -1,8 +1,45 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { useListenable, type ChangeNotifier } from '../common/ChangeNotifier';
+import { LoginStateChangedEvent, onAppEvent, SessionExpiredEvent } from '../common/eventBus';
+import { BookshelfModel } from '../ebooks/BookshelfModel';
+import { HomeModel } from '../home/HomeModel';
+import { ExamPaperListModel } from '../practice/ExamPaperListModel';
+import { SignInCalendarModel } from '../practice/SignInCalendarModel';
+import { FavoritesModel, HotWrongModel, WrongBookModel } from '../review/reviewModels';
+import { MessageCountModel } from '../services/MessageCountModel';
 import type { AppState } from './appState';
 
 type ModelClass<T> = new () => T;
+
+interface PerUserModel {
+  readonly type: ModelClass<unknown>;
+  readonly clear: (model: unknown) => void;
+}
+
+const perUser = <T,>(type: ModelClass<T>, clear: (model: T) => void): PerUserModel => ({ type, clear: (model) => clear(model as T) });
+
+/**
+ * The app-wide models that hold what one account loaded. When the login ends (logout, account
+ * deletion, an expiry the server reported) each is emptied, so that nothing of the last user shows
+ * to the next one, or to nobody, until the pages load again.
+ */
+const PER_USER_MODELS: readonly PerUserModel[] = [
+  perUser(HomeModel, (m) => m.resetHomeModel()),
+  perUser(BookshelfModel, (m) => m.clearForNextUser()),
+  perUser(MessageCountModel, (m) => m.clearForNextUser()),
+  perUser(WrongBookModel, (m) => m.clearForNextUser()),
+  perUser(HotWrongModel, (m) => m.clearForNextUser()),
+  perUser(FavoritesModel, (m) => m.clearForNextUser()),
+  perUser(ExamPaperListModel, (m) => m.resetExamList()),
+  perUser(SignInCalendarModel, (m) => {
+    m.consecutiveDays = 0;
+    m.totalDays = 0;
+    m.signedToday = false;
+    m.signedDays = new Set();
+    m.errorMessage = undefined;
+    m.notifyListeners();
+  }),
+];
 
 /** The app-wide models, each created on its first lookup and kept for the life of the app. */
 export class RootModels {
@@ -17,6 +54,26 @@ export class RootModels {
       this.instances.set(type, model);
     }
     return model;
+  }
+
+  /** Empties every per-user model created so far; those not created yet are empty anyway. */
+  clearPerUserModels(): void {
+    for (const { type, clear } of PER_USER_MODELS) {
+      const model = this.instances.get(type);
+      if (model !== undefined) clear(model);
+    }
+  }
+
+  /** Clears the per-user models whenever the login ends; answers the way to stop. */
+  followLoginEnds(): () => void {
+    const logout = onAppEvent(LoginStateChangedEvent, (event) => {
+      if (!event.loggedIn) this.clearPerUserModels();
+    });
+    const expiry = onAppEvent(SessionExpiredEvent, () => this.clearPerUserModels());
+    return () => {
+      logout.cancel();
+      expiry.cancel();
+    };
   }
 }
 

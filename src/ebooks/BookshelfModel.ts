@@ -9,4 +9,9 @@ export class BookshelfModel extends ChangeNotifier {
     this.books = list;
     this.notifyListeners();
   }
+
+  /** The user's books go with the user. */
+  clearForNextUser(): void {
+    this.setModelList([]);
+  }
 }

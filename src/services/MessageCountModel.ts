@@ -12,6 +12,12 @@ export class MessageCountModel extends ChangeNotifier {
   readonly notifyAfterFrame = (): void => {
     this.notifyListeners();
   };
+
+  /** The user's messages go with the user. */
+  clearForNextUser(): void {
+    this.unreadCount = 0;
+    this.notifyListeners();
+  }
 }
 
 /** Runs `callback` once the current frame has been drawn. */
