@@ -49,13 +49,13 @@ describe('per-user models when the login ends', () => {
     home.setTutoringBooks([{ id: 2 }] as never);
     models.get(BookshelfModel).setModelList([{ id: 3 }] as never);
     models.get(MessageCountModel).unreadCount = 4;
-    const wrong = models.get(WrongBookModel);
-    wrong.rows = [{ id: 5 }] as never;
-    wrong.hasError = true;
-    wrong.errorText = '旧的错误';
-    models.get(HotWrongModel).hasError = true;
+    models.get(WrongBookModel).rows = [{ id: 5 }] as never;
     models.get(FavoritesModel).types = [{ source: 101 }] as never;
-    models.get(ExamPaperListModel).papers = [{ id: 6 }] as never;
+    const papers = models.get(ExamPaperListModel);
+    papers.papers = [{ id: 6 }] as never;
+    // The failure of the load that met the expired login.
+    papers.hasError = true;
+    papers.errorText = '加载失败，请稍后重试';
     const calendar = models.get(SignInCalendarModel);
     calendar.totalDays = 7;
     calendar.consecutiveDays = 3;
@@ -72,15 +72,14 @@ describe('per-user models when the login ends', () => {
       shelf: models.get(BookshelfModel).books.length,
       unread: models.get(MessageCountModel).unreadCount,
       wrongRows: models.get(WrongBookModel).rows.length,
-      wrongError: models.get(WrongBookModel).hasError || models.get(WrongBookModel).errorText !== '',
-      hotError: models.get(HotWrongModel).hasError,
       favourites: models.get(FavoritesModel).types.length,
       papers: models.get(ExamPaperListModel).papers.length,
+      papersFailure: models.get(ExamPaperListModel).errorText,
       calendar: [calendar.totalDays, calendar.consecutiveDays, calendar.signedToday, calendar.signedDays.size],
     };
   }
 
-  const EMPTY = { banners: 0, tutoringBooks: 0, shelf: 0, unread: 0, wrongRows: 0, wrongError: false, hotError: false, favourites: 0, papers: 0, calendar: [0, 0, false, 0] };
+  const EMPTY = { banners: 0, tutoringBooks: 0, shelf: 0, unread: 0, wrongRows: 0, favourites: 0, papers: 0, papersFailure: '加载失败，请稍后重试', calendar: [0, 0, false, 0] };
 
   it.each([
     ['a logout or an account deletion', new LoginStateChangedEvent(false)],

@@ -5,7 +5,7 @@ import { BookshelfModel } from '../ebooks/BookshelfModel';
 import { HomeModel } from '../home/HomeModel';
 import { ExamPaperListModel } from '../practice/ExamPaperListModel';
 import { SignInCalendarModel } from '../practice/SignInCalendarModel';
-import { FavoritesModel, HotWrongModel, WrongBookModel } from '../review/reviewModels';
+import { FavoritesModel, WrongBookModel } from '../review/reviewModels';
 import { MessageCountModel } from '../services/MessageCountModel';
 import type { AppState } from './appState';
 
@@ -20,23 +20,25 @@ const perUser = <T,>(type: ModelClass<T>, clear: (model: T) => void): PerUserMod
 
 /**
  * The app-wide models that hold what one account loaded. When the login ends (logout, account
- * deletion, an expiry the server reported) each is emptied, so that nothing of the last user shows
- * to the next one, or to nobody, until the pages load again.
+ * deletion, an expiry the server reported) their data goes, so that nothing of the last user shows
+ * to the next one, or to nobody, until the pages load again. A failure a model shows stays: the
+ * load that met an expired login reports it, and an empty list would claim there is nothing.
  */
 const PER_USER_MODELS: readonly PerUserModel[] = [
   perUser(HomeModel, (m) => m.resetHomeModel()),
   perUser(BookshelfModel, (m) => m.clearForNextUser()),
   perUser(MessageCountModel, (m) => m.clearForNextUser()),
   perUser(WrongBookModel, (m) => m.clearForNextUser()),
-  perUser(HotWrongModel, (m) => m.clearForNextUser()),
   perUser(FavoritesModel, (m) => m.clearForNextUser()),
-  perUser(ExamPaperListModel, (m) => m.resetExamList()),
+  perUser(ExamPaperListModel, (m) => {
+    m.papers = [];
+    m.notifyListeners();
+  }),
   perUser(SignInCalendarModel, (m) => {
     m.consecutiveDays = 0;
     m.totalDays = 0;
     m.signedToday = false;
     m.signedDays = new Set();
-    m.errorMessage = undefined;
     m.notifyListeners();
   }),
 ];

@@ -2,7 +2,8 @@ import { PageViewModel } from '../common/PageViewModel';
 import type { FavoriteQuestionType, WrongQuestionType } from '../models/practiceLists';
 
 // The review pages' app-wide models with their initial state; their loaders come with the
-// review pages. Each holds one user's questions, so each is emptied when the login ends.
+// review pages. The lists are one user's questions, so they are emptied when the login ends; a
+// failure a load reports stays, since the load that met the end of the login reports it.
 
 export class WrongBookModel extends PageViewModel {
   rows: WrongQuestionType[] = [];
@@ -12,23 +13,14 @@ export class WrongBookModel extends PageViewModel {
 
   clearForNextUser(): void {
     this.rows = [];
-    this.hasError = false;
-    this.errorText = '';
-    this.errorMessage = undefined;
     this.notifyListeners();
   }
 }
 
+/** Holds no questions yet; its list comes with the high-frequency page, and is cleared like the others. */
 export class HotWrongModel extends PageViewModel {
   hasError = false;
   errorText = '';
-
-  clearForNextUser(): void {
-    this.hasError = false;
-    this.errorText = '';
-    this.errorMessage = undefined;
-    this.notifyListeners();
-  }
 }
 
 export class FavoritesModel extends PageViewModel {
@@ -40,9 +32,6 @@ export class FavoritesModel extends PageViewModel {
 
   clearForNextUser(): void {
     this.types = [];
-    this.hasError = false;
-    this.errorText = '';
-    this.errorMessage = undefined;
     this.notifyListeners();
   }
 }
