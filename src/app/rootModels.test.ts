@@ -100,6 +100,20 @@ describe('per-user models when the login ends', () => {
     expect(models.get(CourseCatalogModel).items).toHaveLength(1);
   });
 
+  it("a sign-in calendar load of the last user that answers after the clearing writes nothing", async () => {
+    const { setUpClient } = await import('../net/clientTestKit');
+    const kit = await setUpClient();
+    const models = new RootModels(createAppState());
+    const calendar = models.get(SignInCalendarModel);
+    kit.transport.hold();
+    const load = calendar.loadSignInCalendar();
+    const held = await kit.transport.nextHeld();
+    models.clearPerUserModels();
+    held.release({ status: 200, body: { code: 0, data: { 'no-break': 5, total: 9, today: 1, item: [] } } });
+    await load;
+    expect([calendar.totalDays, calendar.consecutiveDays, calendar.signedToday]).toEqual([0, 0, false]);
+  });
+
   it('a login keeps what the models hold, and nothing is emptied once the root stops following', async () => {
     const models = new RootModels(createAppState());
     const stop = models.followLoginEnds();

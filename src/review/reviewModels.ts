@@ -1,11 +1,11 @@
 import { PageViewModel } from '../common/PageViewModel';
+import type { HoldsUserData } from '../common/userData';
 import type { FavoriteQuestionType, WrongQuestionType } from '../models/practiceLists';
 
 // The review pages' app-wide models with their initial state; their loaders come with the
-// review pages. The lists are one user's questions, so they are emptied when the login ends; a
-// failure a load reports stays, since the load that met the end of the login reports it.
+// review pages. Their lists are one user's questions (see `HoldsUserData`).
 
-export class WrongBookModel extends PageViewModel {
+export class WrongBookModel extends PageViewModel implements HoldsUserData {
   rows: WrongQuestionType[] = [];
   hasError = false;
   errorText = '';
@@ -23,7 +23,7 @@ export class HotWrongModel extends PageViewModel {
   errorText = '';
 }
 
-export class FavoritesModel extends PageViewModel {
+export class FavoritesModel extends PageViewModel implements HoldsUserData {
   types: FavoriteQuestionType[] = [];
   hasError = false;
   errorText = '';
