@@ -184,9 +184,11 @@ const resetTaps = (p: Page) =>
 const EVENT_TIMING_THRESHOLD_MS = 16;
 
 /**
- * Per option tap, what Event Timing saw of the events it caused (pointerdown, pointerup, click):
- * their handlers' time added up, and the longest duration to the next paint. A tap the browser
- * reported nothing of was under the threshold: it counts as the threshold for both, an upper bound.
+ * Per option tap, what Event Timing saw of the interaction it began (the pointerdown, pointerup
+ * and click that share its interaction id): their handlers' time added up, and the longest
+ * duration to the next paint. Other events (touch, mouse compatibility, the swipe that follows)
+ * are no part of it. A tap the browser reported nothing of was under the threshold: it counts as
+ * the threshold for both, an upper bound.
  */
 function eventTimingOf(b: Bench, taps: number): { processing: number[]; duration: number[]; reported: number; taps: number } {
   const starts = b.tapStarts.slice(0, taps);
@@ -195,8 +197,10 @@ function eventTimingOf(b: Bench, taps: number): { processing: number[]; duration
   let reported = 0;
   starts.forEach((t0, i) => {
     const next = starts[i + 1] ?? Infinity;
-    // Entries start at their event's time stamp: those of this tap lie from its pointerdown on.
-    const own = b.events.filter((e) => e.start >= t0 - 0.5 && e.start < Math.min(next, t0 + 1000));
+    // Entries start at their event's time stamp: the tap's own begin with its pointerdown.
+    const near = b.events.filter((e) => e.interactionId > 0 && e.start >= t0 - 0.5 && e.start < Math.min(next, t0 + 1000));
+    const id = (near.find((e) => e.name === 'pointerdown') ?? near[0])?.interactionId;
+    const own = near.filter((e) => e.interactionId === id);
     if (own.length === 0) {
       processing.push(EVENT_TIMING_THRESHOLD_MS);
       duration.push(EVENT_TIMING_THRESHOLD_MS);

@@ -319,6 +319,18 @@ describe('retries and failure reports', () => {
   );
 });
 
+describe('when a request starts', () => {
+  it("after the caller's task, not inside it: a tap's handler does not wait for headers and transfer", async () => {
+    const answer = apiGet('msg_count');
+    // Everything the caller's task runs, its promise jobs included.
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(kit.transport.requests).toHaveLength(0);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await answer;
+    expect(kit.transport.requests).toHaveLength(1);
+  });
+});
+
 describe('login expiry', () => {
   it('body code 401: nothing handed back, no toast, stored user data cleared', async () => {
     kit.secure.values.set(SecureKey.authToken, 'tok-1');

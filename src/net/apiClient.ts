@@ -158,6 +158,15 @@ function purgeExpiredResponses(now: number): void {
   for (const key of expired) responseCache.delete(key);
 }
 
+/**
+ * Requests start in a task of their own: most are sent from a tap's handler, and building the
+ * headers and starting the transfer there (a few milliseconds on a slow phone) would hold up the
+ * frame that shows the tap.
+ */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 async function sendWithRetry(
   method: HttpMethod,
   key: string,
@@ -169,6 +178,7 @@ async function sendWithRetry(
   // A change of server data goes out once: after a time-out or a dropped connection nothing can
   // tell whether the server already acted, and the caller's screen offers the retry instead.
   const attempts = NON_IDEMPOTENT_KEYS.has(endpointKey) ? 1 : READ_ATTEMPTS;
+  await nextTask();
   for (let attempt = 0; ; attempt++) {
     try {
       const response = await sendOnce(method, endpointKey, params);
