@@ -22,6 +22,8 @@ export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
   expect: { timeout: 5_000 },
+  // A `.only` left in a file would run that test alone and pass the rest unseen.
+  forbidOnly: !!process.env.CI,
   fullyParallel: false,
   workers: 1,
   retries: 0,
@@ -58,8 +60,8 @@ export default defineConfig({
     },
     {
       command: `node_modules/.bin/vite build --mode e2e --outDir dist-e2e --emptyOutDir && node_modules/.bin/vite preview --mode e2e --outDir dist-e2e --port ${APP_PORT} --strictPort`,
-      // Variables already in the environment win over .env.e2e, so the build talks to this run's back end.
-      env: { VITE_API_HOST: DEMO_URL, VITE_WEB_HOST: `${DEMO_URL}/web` },
+      // The demo mode, pointed at this run's back end (variables in the environment win over .env.e2e).
+      env: { QUENLIT_DEMO: '1', VITE_API_HOST: DEMO_URL, VITE_WEB_HOST: `${DEMO_URL}/web` },
       url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: false,
       timeout: 120_000,

@@ -8,8 +8,10 @@
 // pointerdown time stamp to the next animation frame after the option's DOM changed, and to the
 // moment that frame has been drawn (shown beside it). Even a page of one button takes about two
 // frames by that mark here (the event reaches the page a frame after its time stamp), so the
-// median's budget applies to what the app adds above that floor, measured in the same run; the
-// 95th percentile's budget applies to the figure itself.
+// median's budget applies to what the app adds above that floor, measured in the same run (three
+// runs of it, whose spread is printed); the 95th percentile's budget applies to the figure itself.
+// Beside it, the browser's own measure of each tap (Event Timing): the time the tap's handlers ran
+// and the time to the next paint after them. A figure the run could not take fails the run.
 import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -47,7 +49,8 @@ const quantile = (xs: number[], q: number) => {
 
 const demo = await startDemoServer({ port: 0, log: () => undefined });
 await fetch(`${demo.url}/__demo/settings`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ largeSets: true }) });
-// Set before the build: values already in the environment win over the mode's .env file.
+// Set before the build, in the demo mode: values already in the environment win over the mode's .env file.
+process.env.QUENLIT_DEMO = '1';
 process.env.VITE_API_HOST = demo.url;
 process.env.VITE_WEB_HOST = `${demo.url}/web`;
 const outDir = mkdtempSync(path.join(tmpdir(), 'quenlit-bench-'));
@@ -63,7 +66,7 @@ const gzipped = new Map(readdirSync(assets).map((f) => [f, gzipSync(readFileSync
 
 // As a text, so that the TypeScript runner adds no helpers the page does not have.
 const PROBE = `(() => {
-  const b = (window.__bench = { longTasks: [], marks: {}, taps: [], drawn: [], misses: 0 });
+  const b = (window.__bench = { longTasks: [], marks: {}, taps: [], drawn: [], misses: 0, tapStarts: [], events: [] });
   localStorage.setItem('CapacitorStorage.hasOnboarded', 'true');
   localStorage.setItem('CapacitorStorage.privacy_consent_accepted', 'true');
   localStorage.setItem('CapacitorStorage.privacy_consent_version', '"1.0.0"');
@@ -72,6 +75,16 @@ const PROBE = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) b.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
+  // Event Timing: the browser's own account of each event on an option, the time its handlers
+  // ran (processing) and the time to the next paint after them (duration). It reports only
+  // events of 16 ms and more; a tap without an entry was quicker than that.
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const target = e.target instanceof Element ? e.target : null;
+      if (!target || !target.closest('[data-option-letter]')) continue;
+      b.events.push({ name: e.name, interactionId: e.interactionId, start: e.startTime, processing: e.processingEnd - e.processingStart, duration: e.duration });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   // Called when the DOM shows something: the time once the frame after it is drawn.
   const afterFrame = (done) => requestAnimationFrame(() => {
     const channel = new MessageChannel();
@@ -118,6 +131,7 @@ const PROBE = `(() => {
     if (!option || !b.armed) return;
     b.armed = false;
     const t0 = e.timeStamp;
+    b.tapStarts.push(t0);
     let settled = false;
     const observer = new MutationObserver((records) => {
       if (settled || !records.some((r) => option.contains(r.target) || Array.from(r.removedNodes).includes(option))) return;
@@ -142,7 +156,18 @@ const PROBE = `(() => {
   }, { capture: true });
 })()`;
 
-type Bench = { armed?: boolean; longTasks: { start: number; duration: number }[]; marks: Record<string, number | undefined>; taps: number[]; drawn: number[]; misses: number };
+type EventEntry = { name: string; interactionId: number; start: number; processing: number; duration: number };
+type Bench = {
+  armed?: boolean;
+  longTasks: { start: number; duration: number }[];
+  marks: Record<string, number | undefined>;
+  taps: number[];
+  drawn: number[];
+  misses: number;
+  /** The pointerdown time stamp of every option tap measured. */
+  tapStarts: number[];
+  events: EventEntry[];
+};
 const state = (p: Page) => p.evaluate(() => (window as unknown as { __bench: Bench }).__bench);
 const now = (p: Page) => p.evaluate(() => performance.now());
 const resetMarks = (p: Page) => p.evaluate(() => ((window as unknown as { __bench: Bench }).__bench.marks = {}));
@@ -152,7 +177,56 @@ const resetTaps = (p: Page) =>
     b.taps = [];
     b.drawn = [];
     b.misses = 0;
+    b.tapStarts = [];
+    b.events = [];
   });
+/** The Event Timing threshold: the browser reports no event shorter than this. */
+const EVENT_TIMING_THRESHOLD_MS = 16;
+
+/**
+ * Per option tap, what Event Timing saw of the interaction it began (the pointerdown, pointerup
+ * and click that share its interaction id): their handlers' time added up, and the longest
+ * duration to the next paint. Other events (touch, mouse compatibility, the swipe that follows)
+ * are no part of it. A tap the browser reported nothing of was under the threshold: it counts as
+ * the threshold for both, an upper bound.
+ */
+function eventTimingOf(b: Bench, taps: number): { processing: number[]; duration: number[]; reported: number; taps: number } {
+  const starts = b.tapStarts.slice(0, taps);
+  const processing: number[] = [];
+  const duration: number[] = [];
+  let reported = 0;
+  starts.forEach((t0, i) => {
+    const next = starts[i + 1] ?? Infinity;
+    // Entries start at their event's time stamp: the tap's own begin with its pointerdown.
+    const near = b.events.filter((e) => e.interactionId > 0 && e.start >= t0 - 0.5 && e.start < Math.min(next, t0 + 1000));
+    const id = (near.find((e) => e.name === 'pointerdown') ?? near[0])?.interactionId;
+    const own = near.filter((e) => e.interactionId === id);
+    if (own.length === 0) {
+      processing.push(EVENT_TIMING_THRESHOLD_MS);
+      duration.push(EVENT_TIMING_THRESHOLD_MS);
+      return;
+    }
+    reported++;
+    processing.push(own.reduce((sum, e) => sum + e.processing, 0));
+    duration.push(Math.max(...own.map((e) => e.duration)));
+  });
+  return { processing, duration, reported, taps: starts.length };
+}
+
+/** The rows of one page's option taps: the harness's mark, above its floor, and Event Timing's. */
+function tapRows(label: string, b: Bench, marks: number[], floor: { median: number; runs: number[] }, note: string) {
+  const median = quantile(marks, 0.5);
+  const spread = `floor ${Math.min(...floor.runs).toFixed(1)}–${Math.max(...floor.runs).toFixed(1)} ms over ${floor.runs.length} runs`;
+  row(`${label}: option tap → next frame, median`, median, 'ms', undefined, `${note}; ${spread}`);
+  row(`${label}: … above the floor, median`, median - floor.median, 'ms', 16);
+  const timing = eventTimingOf(b, marks.length);
+  const reported = timing.reported === 0 ? undefined : timing;
+  const coverage = `${timing.reported} of ${timing.taps} taps reported, the rest under ${EVENT_TIMING_THRESHOLD_MS} ms`;
+  row(`${label}: event processing (Event Timing), median`, reported && quantile(reported.processing, 0.5), 'ms', 4, coverage);
+  row(`${label}: event duration (Event Timing), p95`, reported && quantile(reported.duration, 0.95), 'ms', 50);
+  row(`${label}: option tap → next frame, p95`, quantile(marks, 0.95), 'ms', 50);
+}
+
 /** The longest long task that overlaps one of these windows of page time (0 when none). */
 async function longestIn(p: Page, windows: [number, number][]): Promise<number> {
   const { longTasks } = await state(p);
@@ -258,8 +332,11 @@ try {
     await blank.close();
     return quantile(taps, 0.5);
   }
-  const floor = await tapFloor();
-  row('one-button page: tap → next frame, median', floor, 'ms', undefined, 'the harness\'s floor');
+  // Three runs, so that the table shows how much the floor itself moves.
+  const floorRuns: number[] = [];
+  for (let i = 0; i < 3; i++) floorRuns.push(await tapFloor());
+  const floor = { median: quantile(floorRuns, 0.5), runs: floorRuns };
+  row('one-button page: tap → next frame, median', floor.median, 'ms', undefined, `the harness's floor, median of ${floorRuns.length} runs of 40 taps`);
 
   const cold = await start('cold start');
   await cold.close();
@@ -325,9 +402,7 @@ try {
     swipeWindows.push([from, await now(page)]);
   }
   const practice = await state(page);
-  row('practice browser: option tap → next frame, median', quantile(practice.taps, 0.5), 'ms', undefined, `${practice.taps.length} taps${practice.misses ? `, ${practice.misses} without a change` : ''}`);
-  row('practice browser: … above the floor, median', quantile(practice.taps, 0.5) - floor, 'ms', 16);
-  row('practice browser: option tap → next frame, p95', quantile(practice.taps, 0.95), 'ms', 50);
+  tapRows('practice browser', practice, practice.taps, floor, `${practice.taps.length} taps${practice.misses ? `, ${practice.misses} without a change` : ''}`);
   row('practice browser: option tap → frame drawn, median / p95', quantile(practice.drawn, 0.5), 'ms', undefined, `p95 ${quantile(practice.drawn, 0.95).toFixed(1)} ms`);
   row(`longest task while swiping (${TAPS} swipes)`, await longestIn(page, swipeWindows), 'ms', LONG_TASK_MS);
 
@@ -389,9 +464,7 @@ try {
   }
   const exam = await state(page);
   const examTaps = exam.taps.slice(0, TAPS);
-  row('exam page: option tap → next frame, median', quantile(examTaps, 0.5), 'ms', undefined, `first ${examTaps.length} of ${exam.taps.length} taps`);
-  row('exam page: … above the floor, median', quantile(examTaps, 0.5) - floor, 'ms', 16);
-  row('exam page: option tap → next frame, p95', quantile(examTaps, 0.95), 'ms', 50);
+  tapRows('exam page', exam, examTaps, floor, `first ${examTaps.length} of ${exam.taps.length} taps`);
   const examDrawn = exam.drawn.slice(0, TAPS);
   row('exam page: option tap → frame drawn, median / p95', quantile(examDrawn, 0.5), 'ms', undefined, `p95 ${quantile(examDrawn, 0.95).toFixed(1)} ms`);
   row(`longest task opening the answer card (${BIG_PAPER})`, examCard, 'ms', LONG_TASK_MS);
@@ -411,12 +484,16 @@ try {
 
 // ---- the table ----
 
-const fmt = (n: number | undefined, unit: string) => (n === undefined || Number.isNaN(n) ? 'n/a' : `${n.toFixed(unit === 'ms' ? 1 : 2)} ${unit}`);
+const measuredOf = (n: number | undefined) => (n === undefined || !Number.isFinite(n) ? undefined : n);
+const fmt = (n: number | undefined, unit: string) => (n === undefined ? 'NOT MEASURED' : `${n.toFixed(unit === 'ms' ? 1 : 2)} ${unit}`);
 const table = rows.map((r) => {
-  const ratio = r.budget === undefined || r.measured === undefined ? undefined : r.measured / r.budget;
+  const measured = measuredOf(r.measured);
+  // A figure the run could not take is a failed run, not a gap in the table.
+  if (measured === undefined) failed = true;
+  const ratio = r.budget === undefined || measured === undefined ? undefined : measured / r.budget;
   const missed = ratio !== undefined && !(ratio <= 1);
   if (missed) failed = true;
-  return [r.figure, r.budget === undefined ? '—' : `≤ ${r.budget} ${r.unit}`, fmt(r.measured, r.unit) + (r.note ? ` (${r.note})` : ''), ratio === undefined ? '—' : `${ratio.toFixed(2)}${missed ? ' MISSED' : ''}`];
+  return [r.figure, r.budget === undefined ? '—' : `≤ ${r.budget} ${r.unit}`, fmt(measured, r.unit) + (r.note ? ` (${r.note})` : ''), ratio === undefined ? '—' : `${ratio.toFixed(2)}${missed ? ' MISSED' : ''}`];
 });
 const head = ['figure', 'budget', 'measured', 'ratio'];
 const widths = head.map((h, i) => Math.max(h.length, ...table.map((t) => t[i].length)));

@@ -175,3 +175,59 @@ test('a refused code request makes the get-code button usable again at once', as
   await expect(page.getByRole('status')).toHaveText('请求签名错误');
   await expect(page.getByRole('button', { name: '获取验证码' })).toBeEnabled();
 });
+
+test('a logout without the server (the connection drops) still ends the login on the phone', async ({ page }) => {
+  await startAsReturningUser(page);
+  await logInThroughThePage(page);
+  await expect(account(page)).toContainText('学员');
+  await demo.fault('user_logout', 'drop');
+  await page.getByRole('button', { name: '退出登录' }).tap();
+  await page.getByRole('dialog').getByRole('button', { name: '退出' }).tap();
+  await expect(page.getByRole('tab', { name: '练习' })).toHaveAttribute('aria-selected', 'true');
+  await openProfile(page);
+  await expect(account(page)).toHaveText('未登录请先登录');
+  // The client said it could not reach the server; nothing claims the logout failed.
+  await expect(page.getByRole('status').filter({ hasText: '网络请求失败' })).toHaveCount(0);
+
+  await demo.fault('user_logout', 'none');
+  await page.reload();
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 5000 });
+  await openProfile(page);
+  await expect(account(page)).toHaveText('未登录请先登录');
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('auth_token')))).toEqual([]);
+});
+
+test('a newer version is offered in one dialog, and not again once declined', async ({ page }) => {
+  await demo.settings({ vandroid: '9.0.0' });
+  const dialogs: number[] = [];
+  await startAsReturningUser(page);
+  await logInThroughThePage(page);
+  const offer = page.getByRole('dialog').filter({ hasText: '发现新版本' });
+  await expect(offer).toHaveCount(1);
+  // The cached and the fresh profile of the refresh both ran the check.
+  await page.waitForTimeout(800);
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await expect(offer).toContainText('是否立即更新？');
+  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 5000 });
+  await screenshotAtRest(page, 'update-offer');
+  await offer.getByRole('button', { name: '取消' }).tap();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // Refreshes of the personal centre: a tab switch back to it, and the app coming back to the front.
+  for (let i = 0; i < 2; i++) {
+    await page.getByRole('tab', { name: '练习' }).tap();
+    await page.getByRole('tab', { name: '我的' }).tap();
+    await expect(account(page)).toContainText('学员');
+    await page.waitForTimeout(800);
+    dialogs.push(await page.getByRole('dialog').count());
+  }
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await page.waitForTimeout(800);
+  dialogs.push(await page.getByRole('dialog').count());
+  expect(dialogs).toEqual([0, 0, 0]);
+});

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { demo, startAsReturningUser, swipe } from './support';
+import { DEMO, demo, logInAs, startAsReturningUser, swipe } from './support';
 
 test.beforeEach(async () => {
   await demo.reset();
@@ -63,19 +63,34 @@ test('the tab bar switches pages and keeps each page alive', async ({ page }) =>
   await expect(page.getByRole('heading', { name: '个人中心' })).toBeHidden();
 });
 
-test('"书架" shows only after its refresh has loaded the shelf', async ({ page }) => {
+test('"书架" is selected at the tap and shows when its refresh ends, or after 1 s of a slow one', async ({ page }) => {
   await startAsReturningUser(page);
-  await demo.fault('item_list', 'delay', { ms: 1500 });
-  const shelfRequest = page.waitForRequest((r) => r.url().includes('/item/list'));
+  const shelf = page.getByRole('heading', { name: '书架' });
+  const tab = page.getByRole('tab', { name: '书架' });
+
+  // A quick refresh: the shelf shows once it has loaded.
+  await demo.fault('item_list', 'delay', { ms: 300 });
+  const quickTap = Date.now();
+  await tab.tap();
+  await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 200 });
+  await expect(page.getByRole('tab', { name: '练习' })).toHaveAttribute('aria-selected', 'false');
+  await expect(shelf).toBeHidden();
+  await expect(shelf).toBeVisible({ timeout: 1000 });
+  expect(Date.now() - quickTap).toBeLessThan(900);
+
+  // A refresh slower than 1 s: the shelf shows after about 1 s, before the answer.
+  await page.getByRole('tab', { name: '练习' }).tap();
+  await expect(shelf).toBeHidden();
+  await demo.fault('item_list', 'delay', { ms: 4000 });
   const tapped = Date.now();
-  await page.getByRole('tab', { name: '书架' }).tap();
-  await shelfRequest;
-  await page.waitForTimeout(700);
-  await expect(page.getByRole('heading', { name: '书架' })).toBeHidden();
-  await expect(page.getByRole('tab', { name: '练习' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('heading', { name: '书架' })).toBeVisible({ timeout: 4000 });
-  expect(Date.now() - tapped).toBeGreaterThanOrEqual(1400);
-  await expect(page.getByRole('tab', { name: '书架' })).toHaveAttribute('aria-selected', 'true');
+  await tab.tap();
+  await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 200 });
+  await page.waitForTimeout(600);
+  await expect(shelf).toBeHidden();
+  await expect(shelf).toBeVisible({ timeout: 2000 });
+  const shown = Date.now() - tapped;
+  expect(shown).toBeGreaterThanOrEqual(900);
+  expect(shown).toBeLessThan(2500);
 });
 
 test('a failing shelf refresh still switches the tab, with one failure toast', async ({ page }) => {
@@ -84,4 +99,47 @@ test('a failing shelf refresh still switches the tab, with one failure toast', a
   await page.getByRole('tab', { name: '书架' }).tap();
   await expect(page.getByRole('heading', { name: '书架' })).toBeVisible();
   await expect(page.getByRole('status')).toHaveText('服务器异常: 500');
+});
+
+test('before the splash\'s first frame no request reaches the back end and the stored token is not read', async ({ page }) => {
+  await startAsReturningUser(page);
+  await logInAs(page, '13800004321');
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.endsWith('auth_token')))).toHaveLength(1);
+
+  // From the start of the next load: every read of the token, and the first frame with the splash.
+  await page.addInitScript(() => {
+    const marks = { tokenReads: [] as number[], splashFrame: undefined as number | undefined };
+    (window as unknown as { __start: typeof marks }).__start = marks;
+    const getItem = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (key: string) {
+      if (key.endsWith('auth_token')) marks.tokenReads.push(performance.now());
+      return getItem.call(this, key);
+    };
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('img.splash-image')) return;
+      observer.disconnect();
+      // The frame that draws it: the next animation frame after it entered the page.
+      requestAnimationFrame(() => (marks.splashFrame = performance.now()));
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.reload();
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 5000 });
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await expect(page.getByTestId('profile-account')).toContainText('学员');
+
+  const seen = await page.evaluate((demoOrigin) => {
+    const marks = (window as unknown as { __start: { tokenReads: number[]; splashFrame?: number } }).__start;
+    const requests = performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).origin === demoOrigin)
+      .map((e) => ({ url: new URL(e.name).pathname, at: e.startTime }));
+    return { ...marks, requests };
+  }, new URL(DEMO).origin);
+  expect(seen.splashFrame).toBeDefined();
+  const frame = seen.splashFrame as number;
+  // The login is worked out after the splash: the token is read and the profile asked for, but later.
+  expect(seen.tokenReads.length).toBeGreaterThan(0);
+  expect(seen.requests.map((r) => r.url)).toContain('/user/info');
+  expect(seen.tokenReads.filter((t) => t < frame)).toEqual([]);
+  expect(seen.requests.filter((r) => r.at < frame)).toEqual([]);
 });

@@ -48,6 +48,8 @@ async function openChapterList(page: Page) {
   await page.getByRole('tab', { name: '社会工作实务' }).tap();
   await expect(page.getByRole('tab', { name: '社会工作实务' })).toHaveAttribute('aria-selected', 'true');
   await expect(chapterRow(page, CHAPTER_1)).toBeVisible();
+  // The navigation gate drops a push within 500 ms of the last (the list's own), as for a user.
+  await page.waitForTimeout(600);
 }
 
 async function back(page: Page) {

@@ -163,7 +163,7 @@ test.describe('failures', () => {
     await expect(signButton(page)).toHaveText('今日已签到');
   });
 
-  test('a failed calendar load keeps the signed day and tells the user; an expired login keeps it too', async ({ page }) => {
+  test('a failed calendar load keeps the signed day and tells the user; an expired login takes the session\'s sign-ins with it', async ({ page }) => {
     await openCalendarLoggingIn(page);
     await signButton(page).tap();
     await answerTheDaysQuestion(page);
@@ -178,10 +178,12 @@ test.describe('failures', () => {
     await expect(signButton(page)).toHaveText('今日已签到');
     await expect(dayCell(page, new Date().getDate())).toHaveAttribute('data-signed', 'true');
 
+    // The login ends with the expiry, and with it what the calendar showed of the user.
     await demo.fault('eday_info', 'code401', { times: 1 });
     await page.waitForTimeout(600);
     await page.getByRole('button', { name: '下个月' }).tap();
-    await expect(signButton(page)).toHaveText('今日已签到');
-    await expect(counter(page, '累计签到')).toHaveText('1');
+    await expect(counter(page, '累计签到')).toHaveText('0');
+    await expect(counter(page, '连续签到')).toHaveText('0');
+    await expect(signButton(page)).toHaveText('签到');
   });
 });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ENDPOINT_PATHS } from '../src/net/endpoints';
 import { callApi, demo, logInAs, startAsReturningUser } from './support';
 
@@ -16,10 +16,17 @@ const FAIL_MSG = '题库维护中';
 const KINDS = ['delay', 'status500', 'status204', 'notJson', 'codeFail', 'drop', 'code401'] as const;
 type Kind = (typeof KINDS)[number];
 
-/** What one fault must leave on screen: the failure face's title and the toast's text. */
+/**
+ * What one fault must leave on screen, as the page reports it: its failure face with its text, a
+ * toast with its text, or (where the page keeps what it showed) its content. Every cell names at
+ * least one of them.
+ */
 interface Outcome {
   face?: string | RegExp;
-  toast?: string | RegExp;
+  /** A toast with this text; null: no toast at all. */
+  toast?: string | RegExp | null;
+  /** What must be on screen besides (or in place of) a face: the page's content. */
+  shows?: (page: Page) => Locator;
   /** Checked after face and toast; for what a page must (not) claim, such as a saved answer. */
   check?: (page: Page) => Promise<void>;
   /** How long the page may take to settle, when longer than usual. */
@@ -59,7 +66,10 @@ const TOAST: Record<Exclude<Kind, 'codeFail' | 'code401'>, string | RegExp> = {
   drop: /网络连接错误，请检查网络设置|网络请求失败，请稍后重试/,
 };
 
-/** A page with a failure face: every transport fault shows it with the client's toast. */
+/**
+ * A page with a failure face: every transport fault shows it with the client's toast, a refusal
+ * with the server's msg, an expired login with the face's own text.
+ */
 function faceFor(face: string | RegExp, extra: Partial<Record<Kind, Outcome>> = {}): Partial<Record<Kind, Outcome>> {
   return {
     delay: { face, toast: TOAST.delay },
@@ -74,15 +84,19 @@ function faceFor(face: string | RegExp, extra: Partial<Record<Kind, Outcome>> = 
   };
 }
 
-/** A request without a face of its own: the toast says what failed and the page stays usable. */
-function toastOnly(extra: Partial<Record<Kind, Outcome>> = {}): Partial<Record<Kind, Outcome>> {
+/**
+ * A request without a face of its own: the toast says what failed and the page keeps showing
+ * `shows`; a refusal shows the server's msg, an expired login no toast.
+ */
+function toastOnly(shows: (page: Page) => Locator, extra: Partial<Record<Kind, Outcome>> = {}): Partial<Record<Kind, Outcome>> {
   return {
-    delay: { toast: TOAST.delay },
-    status500: { toast: TOAST.status500 },
-    status204: { toast: TOAST.status204 },
-    notJson: { toast: TOAST.notJson },
-    drop: { toast: TOAST.drop },
-    codeFail: { toast: FAIL_MSG },
+    delay: { toast: TOAST.delay, shows },
+    status500: { toast: TOAST.status500, shows },
+    status204: { toast: TOAST.status204, shows },
+    notJson: { toast: TOAST.notJson, shows },
+    drop: { toast: TOAST.drop, shows },
+    codeFail: { toast: FAIL_MSG, shows },
+    code401: { toast: null, shows },
     ...extra,
   };
 }
@@ -128,6 +142,13 @@ function oneToastEach(own: string): Partial<Record<Kind, Outcome>> {
   };
 }
 
+/** The same outcomes, each also held to show `shows`. */
+function withShows(outcomes: Partial<Record<Kind, Outcome>>, shows: (page: Page) => Locator): Partial<Record<Kind, Outcome>> {
+  return Object.fromEntries(Object.entries(outcomes).map(([kind, outcome]) => [kind, { ...outcome, shows }]));
+}
+
+const NETWORK_FAILED = '网络请求失败，请检查网络连接';
+
 /** The same outcomes, each also held to `check` (after its own). */
 function withCheck(outcomes: Partial<Record<Kind, Outcome>>, check: (page: Page) => Promise<void>): Partial<Record<Kind, Outcome>> {
   return Object.fromEntries(
@@ -145,7 +166,10 @@ function withCheck(outcomes: Partial<Record<Kind, Outcome>>, check: (page: Page)
 }
 
 const entry = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true }).tap();
-const faceView = (page: Page) => page.locator('.nav-page-top .load-error-view, .load-error-view').locator('visible=true').first();
+/** A failure face on screen: the shared one with its image, or the base page's with its icon. */
+const faceView = (page: Page) => page.locator('.load-error-view, .page-error-body').locator('visible=true').first();
+const topPage = (page: Page) => page.locator('.nav-page-top');
+const account = (page: Page) => page.getByTestId('profile-account');
 
 async function openChapterList(page: Page) {
   await entry(page, '章节练习');
@@ -285,6 +309,9 @@ async function answerPracticeQuestion(page: Page) {
   await option.tap();
 }
 
+const calendarShown = (page: Page) => topPage(page).getByText(/^\d{4}\/\d{2}$/);
+const unsavedBanner = (page: Page) => answering(page).getByTestId('exam-unsaved');
+
 const ANSWER_NOT_SAVED = '答案提交失败，请重新作答';
 const SUBMIT_FAILED = '提交失败';
 
@@ -294,6 +321,11 @@ async function openLogin(page: Page) {
   await page.getByRole('textbox', { name: '手机号' }).fill(MOBILE);
 }
 
+const shelfShown = (page: Page) => page.getByRole('heading', { name: '书架' });
+const loggedInAccount = (page: Page) => account(page).filter({ hasText: /学员\d+ID：\d+/ });
+const loggedOutAccount = (page: Page) => account(page).filter({ hasText: '未登录请先登录' });
+const loginPage = (page: Page) => page.getByRole('textbox', { name: '手机号' });
+
 const CELLS: Cell[] = [
   {
     page: 'bookshelf',
@@ -302,7 +334,18 @@ const CELLS: Cell[] = [
     reach: async (page) => {
       await page.getByRole('tab', { name: '书架' }).tap();
     },
-    expect: toastOnly({ codeFail: {}, code401: {} }),
+    // The tab's refresh keeps the shelf on screen; a refusal and an expired login show no message.
+    expect: toastOnly(shelfShown, {
+      codeFail: { toast: null, shows: shelfShown },
+      code401: {
+        toast: null,
+        shows: shelfShown,
+        check: async (page) => {
+          await page.getByRole('tab', { name: '我的' }).tap();
+          await expect(loggedOutAccount(page)).toBeVisible();
+        },
+      },
+    }),
   },
   {
     page: 'personal centre',
@@ -312,9 +355,9 @@ const CELLS: Cell[] = [
       await page.getByRole('tab', { name: '我的' }).tap();
     },
     // A refused profile refresh keeps what the centre shows, without a message.
-    expect: toastOnly({
-      codeFail: {},
-      code401: { check: async (page) => expect(page.getByRole('button', { name: '立即登录' })).toBeVisible() },
+    expect: toastOnly(loggedInAccount, {
+      codeFail: { toast: null, shows: loggedInAccount },
+      code401: { toast: null, shows: loggedOutAccount, check: async (page) => expect(page.getByRole('button', { name: '立即登录' })).toBeVisible() },
     }),
   },
   {
@@ -324,8 +367,8 @@ const CELLS: Cell[] = [
       await openLogin(page);
       await page.getByRole('button', { name: '获取验证码' }).tap();
     },
-    // No countdown runs for a code that was never sent.
-    expect: toastOnly({ code401: {} }),
+    // No countdown runs for a code that was never sent; the page says so after the client's toast.
+    expect: withShows(ownToast('发送验证码失败，请稍后重试'), loginPage),
     recover: async (page) => {
       await expect(page.getByRole('button', { name: '获取验证码' })).toBeEnabled();
     },
@@ -340,7 +383,7 @@ const CELLS: Cell[] = [
       await page.getByRole('button', { name: '登录', exact: true }).tap();
     },
     // A refused login leaves the login page where it was.
-    expect: toastOnly({ code401: {} }),
+    expect: withShows(ownToast('登录异常，请稍后重试'), loginPage),
     recover: async (page) => {
       await expect(page.getByRole('textbox', { name: '手机号' })).toBeVisible();
     },
@@ -351,7 +394,7 @@ const CELLS: Cell[] = [
     key: 'section_list',
     reach: openChapterList,
     // Two loads in a row time out here: the stored subject's, then the tab's.
-    expect: faceFor(/.+/, { delay: { face: /.+/, toast: TOAST.delay, within: 16_000 } }),
+    expect: faceFor(NETWORK_FAILED, { delay: { face: NETWORK_FAILED, toast: TOAST.delay, within: 16_000 } }),
     recover: async (page) => {
       await faceView(page).getByRole('button').tap();
       await expect(page.getByTestId('chapter-row').filter({ hasText: CHAPTER_1 })).toBeVisible();
@@ -364,7 +407,7 @@ const CELLS: Cell[] = [
     loggedIn: true,
     reach: openChapter,
     // The set's own failure face; the server's msg is not its title.
-    expect: faceFor(/.+/, { codeFail: { face: /.+/ } }),
+    expect: faceFor('加载失败请检查网络连接后重试', { codeFail: { face: '加载失败请检查网络连接后重试' } }),
   },
   {
     page: 'daily page',
@@ -377,7 +420,7 @@ const CELLS: Cell[] = [
       await page.waitForTimeout(600);
       await sign.tap();
     },
-    expect: faceFor(/.+/),
+    expect: faceFor(/^网络请求失败重试$/),
   },
   {
     page: 'exam paper list',
@@ -385,7 +428,7 @@ const CELLS: Cell[] = [
     reach: openExamList,
     // The list's model outlives the page, so the previous visit's face shows until the new load
     // starts; the observation waits for the face to hold.
-    expect: faceFor(/.+/, { codeFail: { face: FAIL_MSG } }),
+    expect: faceFor('加载失败加载失败，请稍后重试', { codeFail: { face: `加载失败${FAIL_MSG}` } }),
     recover: async (page) => {
       await faceView(page).getByRole('button').tap();
       await expect(page.getByTestId('exam-paper-card').first()).toBeVisible();
@@ -396,7 +439,8 @@ const CELLS: Cell[] = [
     key: 'exam_get',
     loggedIn: true,
     reach: openExamInfo,
-    expect: toastOnly({ codeFail: {} }),
+    // The base page's own failure face, with the server's msg for a refusal.
+    expect: faceFor(NETWORK_FAILED),
   },
   {
     page: 'sign-in calendar',
@@ -406,7 +450,8 @@ const CELLS: Cell[] = [
       await entry(page, '每日一练');
       await expect(page.getByRole('heading', { name: '每日一练' })).toBeVisible();
     },
-    expect: toastOnly(),
+    // The calendar keeps the month it shows; an expired login keeps it without a message too.
+    expect: toastOnly(calendarShown),
   },
   {
     page: 'practice answer',
@@ -457,7 +502,7 @@ const CELLS: Cell[] = [
     },
     again: answerExamQuestion,
     // No toast of the page's own: the banner names the answer, and the card counts it unanswered.
-    expect: withCheck(toastOnly({ codeFail: {}, code401: {} }), async (page) => {
+    expect: withCheck(toastOnly(unsavedBanner, { codeFail: { toast: null, shows: unsavedBanner }, code401: { toast: null, shows: unsavedBanner } }), async (page) => {
       await expect(answering(page).getByTestId('exam-unsaved')).toHaveText(new RegExp(`第(\\d+、)*${answeredNumber}(、\\d+)*题的答案未保存重新保存`));
       await cardShowsAnswered(page, 'unanswered');
     }),
@@ -543,7 +588,7 @@ const CELLS: Cell[] = [
     },
     expect: {
       // A slow host is waited for: the page shows once it arrives.
-      delay: { check: (page) => expect(page.frameLocator('iframe').locator('body')).toContainText('关于', { timeout: 10_000 }) },
+      delay: { shows: (page) => page.frameLocator('iframe').locator('body').filter({ hasText: '关于' }), within: 10_000 },
       status500: { face: /加载失败网络请求失败，请检查网络连接/ },
       // An answer without content is no page to show: a frame would never load it.
       status204: { face: /加载失败网络请求失败，请检查网络连接/ },
@@ -575,6 +620,8 @@ async function backToTabs(page: Page) {
 
 interface Observation {
   face: string | undefined;
+  /** The outcome's content is on screen (true when it names none). */
+  shown: boolean;
   toasts: string[];
   errors: string[];
 }
@@ -587,15 +634,15 @@ function record(pageName: string, kind: Kind, verdict: string) {
   results.set(pageName, row);
 }
 
-/** Keeps every toast text the page shows, even after it is gone. */
+/** Keeps every toast text the page shows, even after it is gone (loading faces are no toasts). */
 async function collectToasts(page: Page) {
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { __toasts: string[] }).__toasts = seen;
     new MutationObserver(() => {
-      for (const el of document.querySelectorAll('[role="status"]')) {
+      for (const el of document.querySelectorAll('.toast[role="status"]')) {
         const text = (el.textContent ?? '').trim();
-        if (text !== '' && text !== '加载中' && !seen.includes(text)) seen.push(text);
+        if (text !== '' && !seen.includes(text)) seen.push(text);
       }
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
@@ -627,7 +674,8 @@ function matches(actual: string | undefined, wanted: string | RegExp): boolean {
 
 async function observe(page: Page, outcome: Outcome, errors: string[]): Promise<Observation> {
   const face = faceView(page);
-  const wantsToast = outcome.toast;
+  const wantsToast = outcome.toast ?? undefined;
+  const shows = outcome.shows?.(page);
   // Held for a while, not seen once: an app-wide model can show the face of the previous visit
   // for a frame before the page's own load replaces it.
   let heldSince: number | undefined;
@@ -635,9 +683,10 @@ async function observe(page: Page, outcome: Outcome, errors: string[]): Promise<
     .poll(
       async () => {
         const faceShown = await face.isVisible();
+        const shown = shows === undefined || (await shows.first().isVisible());
         const toasts = await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice());
         const toastOk = wantsToast === undefined || toasts.some((t) => matches(t, wantsToast));
-        if (!((outcome.face === undefined || faceShown) && toastOk)) heldSince = undefined;
+        if (!((outcome.face === undefined || faceShown) && shown && toastOk)) heldSince = undefined;
         else heldSince ??= Date.now();
         return heldSince !== undefined && Date.now() - heldSince >= 700;
       },
@@ -648,14 +697,21 @@ async function observe(page: Page, outcome: Outcome, errors: string[]): Promise<
   // Title and hint: a page may put the server's msg in either.
   const shownFace = (await face.isVisible()) ? ((await face.textContent()) ?? '') : undefined;
   const toasts = await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice());
-  return { face: shownFace, toasts, errors: [...errors] };
+  return { face: shownFace, shown: shows === undefined || (await shows.first().isVisible()), toasts, errors: [...errors] };
+}
+
+/** A cell that names no face, no toast text and no content checks nothing the page reports. */
+function assertsWhatPageReports(outcome: Outcome): boolean {
+  return outcome.face !== undefined || (outcome.toast !== undefined && outcome.toast !== null) || outcome.shows !== undefined;
 }
 
 function verdictOf(outcome: Outcome, seen: Observation): string[] {
   const problems: string[] = [];
-  if (outcome.face !== undefined && !matches(seen.face, outcome.face)) problems.push(`no face ${String(outcome.face)}`);
+  if (outcome.face !== undefined && !matches(seen.face, outcome.face)) problems.push(`no face ${String(outcome.face)} (saw ${JSON.stringify(seen.face)})`);
   if (outcome.face === undefined && seen.face !== undefined) problems.push(`unexpected face "${seen.face}"`);
-  if (outcome.toast !== undefined && !seen.toasts.some((t) => matches(t, outcome.toast as string | RegExp))) {
+  if (!seen.shown) problems.push(`not on screen: ${String(outcome.shows)}`);
+  if (outcome.toast === null && seen.toasts.length > 0) problems.push(`unexpected toasts ${JSON.stringify(seen.toasts)}`);
+  if (outcome.toast !== undefined && outcome.toast !== null && !seen.toasts.some((t) => matches(t, outcome.toast as string | RegExp))) {
     problems.push(`no toast ${String(outcome.toast)} (saw ${JSON.stringify(seen.toasts)})`);
   }
   if (seen.errors.length > 0) problems.push(seen.errors.join('; '));
@@ -694,10 +750,15 @@ for (const cell of CELLS) {
         continue;
       }
       const again = onFailedPage ? cell.again : undefined;
+      if (!assertsWhatPageReports(outcome)) {
+        record(cell.page, kind, 'FAIL the cell checks nothing the page reports');
+        failures.push(`${kind}: the cell checks nothing the page reports`);
+        continue;
+      }
       if (again) {
         // The last kind's toast is over when it says what this one must, so it cannot pass this one.
         const wanted = outcome.toast;
-        if (wanted !== undefined) {
+        if (wanted !== undefined && wanted !== null) {
           await expect
             .poll(async () => (await page.locator('.toast').allTextContents()).some((t) => matches(t, wanted)), { timeout: 10_000 })
             .toBe(false);
@@ -712,6 +773,8 @@ for (const cell of CELLS) {
       }
       reload = false;
       firstKind = false;
+      // A cell that must show no toast starts once the last kind's toasts are over.
+      if (outcome.toast === null) await expect(page.locator('.toast')).toHaveCount(0, { timeout: 10_000 });
       await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.splice(0));
       errors.length = 0;
       await demo.fault(cell.key, kind, kind === 'delay' ? { ms: 2600 } : kind === 'codeFail' ? { msg: FAIL_MSG } : {});

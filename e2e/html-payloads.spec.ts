@@ -58,15 +58,38 @@ function watch(page: Page): string[] {
   return problems;
 }
 
-/** Taps the payloads' links and click targets that are on screen, then checks nothing ran. */
-async function assertNothingRan(page: Page, problems: string[]) {
+/**
+ * Taps the payloads' link and click target on screen (both must be there, unless the screen shows
+ * no server HTML at all), then checks that nothing ran and no script address is left anywhere.
+ */
+async function assertNothingRan(page: Page, problems: string[], { screenShowsHtml = true }: { screenShowsHtml?: boolean } = {}) {
+  const tapped: string[] = [];
   for (const selector of ['.payload-link', '.payload-click']) {
     const target = page.locator(selector).locator('visible=true').first();
-    if ((await target.count()) > 0) await target.tap({ force: true }).catch(() => undefined);
+    if (!screenShowsHtml) {
+      await expect(target).toHaveCount(0);
+      continue;
+    }
+    await expect(target, `the payload ${selector} is on screen`).toBeVisible();
+    await target.tap({ force: true });
+    tapped.push(selector);
   }
+  expect(tapped).toEqual(screenShowsHtml ? ['.payload-link', '.payload-click'] : []);
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined();
   expect(await page.locator('iframe[srcdoc], script:not([src]):not([type]), [onerror], [onload], [onclick]').count()).toBe(0);
+  // No attribute anywhere holds a script address, however it is spelt (case, spaces, control characters).
+  const scriptAddresses = await page.evaluate(() =>
+    [...document.querySelectorAll('*')].flatMap((el) =>
+      [...el.attributes]
+        // eslint-disable-next-line no-control-regex
+        .filter((a) => /^javascript:/i.test(a.value.replace(/[\s\u0000-\u001f]+/g, '')) || /javascript:/i.test(a.value))
+        .map((a) => `<${el.tagName.toLowerCase()} ${a.name}="${a.value}">`),
+    ),
+  );
+  expect(scriptAddresses).toEqual([]);
+  // The link is left without an address at all: the sanitiser keeps only web links.
+  expect(await page.locator('.payload-link[href]').count()).toBe(0);
   expect(problems).toEqual([]);
 }
 
@@ -209,7 +232,8 @@ test('a case paper runs none of its payloads, answered or reopened in review fro
   await expect(split.getByTestId('case-sub-tabs').getByRole('tab', { selected: true })).toHaveText('2题');
 
   const report = await submitToReport(page, answering);
-  await assertNothingRan(page, problems);
+  // The report shows scores and cells, no server HTML.
+  await assertNothingRan(page, problems, { screenShowsHtml: false });
   await report.getByRole('button', { name: '全部解析' }).tap();
   await expect(answering).toHaveAttribute('data-review', 'true');
   await expect(shownPage(split.getByTestId('case-material-pager')).locator('.harmless-markup').first()).toHaveText('安全文本');

@@ -17,7 +17,8 @@ const start = (cmd, args, env) => {
 };
 const demoPort = process.env.DEMO_PORT ?? '8787';
 start(bin('tsx'), ['demo-server/main.ts'], { PORT: demoPort });
-start(bin('vite'), ['--port', '5173', '--strictPort'], {});
+// The demo mode: the app talks to this back end, with the demo back end's signature identifier.
+start(bin('vite'), ['--port', '5173', '--strictPort'], { QUENLIT_DEMO: '1', VITE_API_HOST: `http://127.0.0.1:${demoPort}` });
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => children.forEach((c) => c.kill(sig)));
 setTimeout(() => {
   console.log(`\nQuenlit is running at http://127.0.0.1:5173/ (demo back end at http://127.0.0.1:${demoPort}/)\n`);

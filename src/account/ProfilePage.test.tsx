@@ -200,20 +200,64 @@ describe('logout and account deletion', () => {
     expect(kit.secure.values.get('auth_token')).toBe('tok');
   });
 
+  const deleteAccount = () => fireEvent.click(screen.getByRole('button', { name: '注销账户' }));
+
   it.each([
     { name: 'no answer', step: { fail: 'connectionError' as const }, toasts: ['网络连接错误，请检查网络设置', '网络请求失败'] },
     { name: 'a refusal with a message', step: { status: 200, body: { code: 1, msg: '操作过于频繁' } }, toasts: ['操作过于频繁'] },
     { name: 'a refusal without one', step: { status: 200, body: { code: 1 } }, toasts: ['注销失败'] },
     { name: 'a body that is not JSON', step: { status: 200, body: 'x' }, toasts: ['发生未知错误，请稍后重试', '网络请求失败'] },
-  ])('$name: a red toast, nothing cleared, still logged in', async ({ step, toasts }) => {
+  ])('account deletion, $name: a red toast, nothing cleared, still logged in', async ({ step, toasts }) => {
     const { navigator } = await renderLoggedIn();
-    await act(async () => fireEvent.click(mainButton()));
+    await act(async () => deleteAccount());
     kit.transport.enqueue(step);
-    await confirmInDialog('退出');
+    await confirmInDialog('确定');
     expect(kit.toasts()).toEqual(toasts);
     expect(kit.secure.values.get('auth_token')).toBe('tok');
     expect(navigator.routes[0].element.type).toBe(ProfilePage);
     expect(account()).toHaveTextContent('学员1234');
+  });
+
+  it.each([
+    { name: 'no answer (offline)', step: { fail: 'connectionError' as const }, toasts: ['网络连接错误，请检查网络设置'] },
+    { name: 'a refusal with a message', step: { status: 200, body: { code: 1, msg: '操作过于频繁' } }, toasts: [] },
+    { name: 'a body that is not JSON', step: { status: 200, body: 'x' }, toasts: ['发生未知错误，请稍后重试'] },
+    { name: 'an expired login (code 401)', step: { status: 200, body: { code: 401, msg: '登录已过期' } }, toasts: [] },
+  ])('logout, $name: the login still ends on the device, and a new tab shell is the only page', async ({ step, toasts }) => {
+    const { navigator } = await renderLoggedIn();
+    await kit.secure.write('user_id', '10001');
+    await kit.prefs.set('cached_bookshelf_data', '{}');
+    await kit.prefs.set('userName', 'n');
+    const events = vi.fn();
+    const sub = onAppEvent(LoginStateChangedEvent, (e) => events(e.loggedIn));
+    await act(async () => fireEvent.click(mainButton()));
+    kit.transport.enqueue(step);
+    await confirmInDialog('退出');
+    sub.cancel();
+    // The server was asked while the token was still there.
+    const logout = kit.transport.requests.find((r) => r.url.includes('/user/logout'));
+    expect(logout?.headers.Authorization).toBe('tok');
+    expect(kit.toasts()).toEqual(toasts);
+    expect(kit.secure.values.size).toBe(0);
+    expect(['cached_bookshelf_data', 'userName', 'cached_user_profile'].filter((k) => kit.prefs.values.has(k))).toEqual([]);
+    expect(events).toHaveBeenCalledWith(false);
+    expect(navigator.depth).toBe(1);
+    expect(navigator.routes[0].element.type).toBe(TabShell);
+    expect(account()).toHaveTextContent('未登录请先登录');
+  });
+
+  it('a second "退出" while the logout waits for the server sends one logout', async () => {
+    await renderLoggedIn();
+    kit.transport.hold();
+    await act(async () => fireEvent.click(mainButton()));
+    await confirmInDialog('退出');
+    const held = await kit.transport.nextHeld();
+    await act(async () => fireEvent.click(mainButton()));
+    await confirmInDialog('退出');
+    held.release({ status: 200, body: { code: 0 } });
+    await settle();
+    expect(kit.paths().filter((p) => p === '/user/logout')).toHaveLength(1);
+    expect(kit.secure.values.size).toBe(0);
   });
 
   it('a token that cannot be removed: no "logged out" anywhere, a red "请求异常: " toast, no new shell', async () => {
@@ -232,11 +276,11 @@ describe('logout and account deletion', () => {
     expect(mainButton()).toHaveTextContent('退出登录');
   });
 
-  it('a logout that meets an expired login: the session is cleared, "网络请求失败", no navigation, and the header says "未登录"', async () => {
+  it('an account deletion that meets an expired login: the session is cleared, "网络请求失败", no navigation, and the header says "未登录"', async () => {
     const { navigator } = await renderLoggedIn();
-    await act(async () => fireEvent.click(mainButton()));
+    await act(async () => deleteAccount());
     kit.transport.enqueue({ status: 200, body: { code: 401, msg: '登录已过期' } });
-    await confirmInDialog('退出');
+    await confirmInDialog('确定');
     expect(kit.toasts()).toEqual(['网络请求失败']);
     expect(kit.secure.values.size).toBe(0);
     expect(navigator.routes[0].element.type).toBe(ProfilePage);

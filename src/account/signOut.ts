@@ -13,15 +13,40 @@ export interface SignOutHost extends LoginStatusHost {
   restart(): void;
 }
 
+/** One logout or deletion at a time: a second tap while one waits for the server does nothing. */
+let running = false;
+
 /**
- * Logout ("退出登录") and account deletion (any other action text): the server is told first;
- * once it agreed, every stored trace of the user goes, the app hears of the logout and the
- * navigation starts again at a new tab shell. Nothing is cleared when the server did not agree.
+ * Logout ("退出登录") and account deletion (any other action text). A logout always ends the login
+ * on this device, and tells the server when it can be reached: offline, or with a refusal, the
+ * token must not stay behind for whoever holds the phone next. A deletion goes ahead only once the
+ * server agreed; otherwise nothing is cleared.
  */
 export async function signOut(host: SignOutHost, action: string): Promise<void> {
-  const key = action === LOGOUT_ACTION ? 'user_logout' : 'user_logoff';
+  if (running) return;
+  running = true;
   try {
-    const response = await apiPost(key, {});
+    if (action === LOGOUT_ACTION) await logOut(host);
+    else await deleteAccount(host);
+  } finally {
+    running = false;
+  }
+}
+
+async function logOut(host: SignOutHost): Promise<void> {
+  // Sent while the token is still stored, so the server can end this session; its answer, or the
+  // lack of one (the client has already said so in its toast), changes nothing here.
+  await apiPost('user_logout', {}).catch(() => undefined);
+  try {
+    await endLoginOnDevice(host);
+  } catch (e) {
+    accountRedToast(`请求异常: ${failureText(e)}`);
+  }
+}
+
+async function deleteAccount(host: SignOutHost): Promise<void> {
+  try {
+    const response = await apiPost('user_logoff', {});
     if (!response) {
       accountRedToast('网络请求失败');
       return;
@@ -31,18 +56,23 @@ export async function signOut(host: SignOutHost, action: string): Promise<void> 
       accountRedToast(envelope.msg ? envelope.msg : '注销失败');
       return;
     }
-    await clearBookshelfCache();
-    await clearUserData();
-    // clearUserData shrugs off a failed delete; the logout is only announced once no token is
-    // left, or the screens would say "未登录" while every request still went out logged in.
-    await ensureAuthTokenRemoved();
-    await resetHttpSession();
-    fireAppEvent(new LoginStateChangedEvent(false));
-    if (host.isMounted()) {
-      await _checkLoginStatus(host);
-      host.restart();
-    }
+    await endLoginOnDevice(host);
   } catch (e) {
     accountRedToast(`请求异常: ${failureText(e)}`);
+  }
+}
+
+/** Every stored trace of the user goes, the app hears of the logout, and the navigation starts again. */
+async function endLoginOnDevice(host: SignOutHost): Promise<void> {
+  await clearBookshelfCache();
+  await clearUserData();
+  // clearUserData shrugs off a failed delete; the logout is only announced once no token is
+  // left, or the screens would say "未登录" while every request still went out logged in.
+  await ensureAuthTokenRemoved();
+  await resetHttpSession();
+  fireAppEvent(new LoginStateChangedEvent(false));
+  if (host.isMounted()) {
+    await _checkLoginStatus(host);
+    host.restart();
   }
 }

@@ -26,6 +26,7 @@ export function RootApp({ appState }: { appState: AppState }) {
     applyDisplayRules();
   }, []);
   useEffect(() => trackWindowSize(), []);
+  useEffect(() => models.followLoginEnds(), [models]);
 
   return (
     <RootModelsProvider models={models}>

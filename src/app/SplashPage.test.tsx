@@ -48,6 +48,25 @@ describe('splash and guide', () => {
     expect(navigator.depth).toBe(1);
   });
 
+  it('an unreadable hasOnboarded reads as false: the guide shows instead of the splash waiting for good', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { preferences } = installFakeStores({ hasOnboarded: true });
+    preferences.failOn.get.add('hasOnboarded');
+    renderWithNavigator(<SplashPage />);
+    expect(await screen.findByRole('button', { name: '跳过' })).toBeInTheDocument();
+    expect(debug).toHaveBeenCalled();
+  });
+
+  it('a guide button whose write fails still opens the tab shell', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { preferences } = installFakeStores();
+    preferences.failOn.set.add('hasOnboarded');
+    renderWithNavigator(<SplashPage />);
+    fireEvent.click(await screen.findByRole('button', { name: '跳过' }));
+    await act(async () => undefined);
+    expect(tabShellShown()).toBe(true);
+  });
+
   it('the start button shows only on the third guide page and the indicator follows the page', async () => {
     installFakeStores();
     renderWithNavigator(<SplashPage />);

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { PrefKey, readBoolPref, writePref } from '../storage/prefs';
+import { debugLog } from '../common/debugLog';
 import { useIsMounted } from '../common/useMounted';
 import { useNavigator } from './NavigatorView';
 import { h, r, sp, useScreenScale, w } from './screenScale';
@@ -31,7 +32,14 @@ export function SplashPage() {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let active = true;
     const checkOnboarding = async () => {
-      const onboarded = (await readBoolPref(PrefKey.hasOnboarded)) ?? false;
+      let onboarded = false;
+      try {
+        onboarded = (await readBoolPref(PrefKey.hasOnboarded)) ?? false;
+      } catch (e) {
+        // As for the other start-up reads: an unreadable value is its default, and the guide shows
+        // rather than the splash waiting for good.
+        debugLog('Reading hasOnboarded failed: ', e);
+      }
       if (!active) return;
       if (onboarded) {
         timer = setTimeout(() => {
@@ -51,7 +59,12 @@ export function SplashPage() {
   }, []);
 
   const finishOnboarding = async () => {
-    await writePref(PrefKey.hasOnboarded, true);
+    try {
+      await writePref(PrefKey.hasOnboarded, true);
+    } catch (e) {
+      // The guide comes again at the next start; this one still goes on to the app.
+      debugLog('Storing hasOnboarded failed: ', e);
+    }
     openTabShell();
   };
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { installFakeStores } from '../test/fakeStores';
 import { renderWithNavigator } from '../test/renderApp';
 import { registerPageRefresh } from './pageRefresh';
-import { TabShell } from './TabShell';
+import { TAB_REFRESH_WAIT_MS, TabShell } from './TabShell';
 
 function deferred() {
   let resolve!: () => void;
@@ -16,7 +16,7 @@ const visibleTab = (container: HTMLElement) =>
 describe('tab shell', () => {
   beforeEach(() => installFakeStores());
 
-  it('shows a tab only after its refresh has finished', async () => {
+  it('selects the tapped tab at once and shows its page when the refresh has finished', async () => {
     const { container } = renderWithNavigator(<TabShell />);
     const reload = deferred();
     const calls: string[] = [];
@@ -25,12 +25,54 @@ describe('tab shell', () => {
       return reload.promise;
     });
     fireEvent.click(screen.getByRole('tab', { name: '书架' }));
+    expect(screen.getByRole('tab', { name: '书架' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tab', { name: '练习' })).toHaveAttribute('aria-selected', 'false');
     await act(async () => undefined);
     expect(calls).toEqual(['bookshop_page']);
     expect(visibleTab(container)).toEqual(['0']);
     await act(async () => reload.resolve());
     expect(visibleTab(container)).toEqual(['1']);
     expect(screen.getByRole('tab', { name: '书架' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  describe('a refresh that takes long', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it(`shows the tab after ${TAB_REFRESH_WAIT_MS} ms, and the refresh finishing later changes nothing`, async () => {
+      const { container } = renderWithNavigator(<TabShell />);
+      const reload = deferred();
+      registerPageRefresh('profile_page', () => reload.promise);
+      fireEvent.click(screen.getByRole('tab', { name: '我的' }));
+      await act(async () => vi.advanceTimersByTime(TAB_REFRESH_WAIT_MS - 1));
+      expect(visibleTab(container)).toEqual(['0']);
+      await act(async () => vi.advanceTimersByTime(1));
+      expect(visibleTab(container)).toEqual(['2']);
+      await act(async () => reload.resolve());
+      expect(visibleTab(container)).toEqual(['2']);
+    });
+
+    it('a second tap on the tab on its way starts no second refresh', async () => {
+      const { container } = renderWithNavigator(<TabShell />);
+      const refresh = vi.fn(() => deferred().promise);
+      registerPageRefresh('bookshop_page', refresh);
+      fireEvent.click(screen.getByRole('tab', { name: '书架' }));
+      fireEvent.click(screen.getByRole('tab', { name: '书架' }));
+      await act(async () => vi.advanceTimersByTime(TAB_REFRESH_WAIT_MS));
+      expect(refresh).toHaveBeenCalledTimes(1);
+      expect(visibleTab(container)).toEqual(['1']);
+    });
+
+    it('a tap back to the page on screen while another waits keeps that page, selected again', async () => {
+      const { container } = renderWithNavigator(<TabShell />);
+      registerPageRefresh('bookshop_page', () => deferred().promise);
+      fireEvent.click(screen.getByRole('tab', { name: '书架' }));
+      fireEvent.click(screen.getByRole('tab', { name: '练习' }));
+      expect(screen.getByRole('tab', { name: '练习' })).toHaveAttribute('aria-selected', 'true');
+      await act(async () => vi.advanceTimersByTime(TAB_REFRESH_WAIT_MS * 2));
+      expect(visibleTab(container)).toEqual(['0']);
+      expect(screen.getByRole('tab', { name: '练习' })).toHaveAttribute('aria-selected', 'true');
+    });
   });
 
   it('tapping the selected tab runs no refresh', async () => {
@@ -70,7 +112,7 @@ describe('tab shell', () => {
     expect(img).not.toBeNull();
     fireEvent.error(img!);
     const glyph = screen.getByRole('tab', { name: /书架/ }).querySelector('.material-glyph') as HTMLElement;
-    expect(glyph.textContent).toBe(String.fromCodePoint(0xe238));
+    expect(glyph.textContent).toBe('error_outline');
     expect(glyph.style.color).toBe('#C1C1C1');
   });
 });

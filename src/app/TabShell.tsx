@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { BookshelfPage } from '../ebooks/BookshelfPage';
 import { HomePage } from '../home/HomePage';
 import { ProfilePage } from '../account/ProfilePage';
+import { ERROR_OUTLINE_GLYPH } from '../common/glyphs';
 import { preloadLazyPages } from './lazyPage';
 import './lazyPages';
 import { runPageRefresh } from './pageRefresh';
@@ -21,9 +22,19 @@ export const TABS: readonly TabSpec[] = [
   { label: '我的', icon: 'images/tab_personal_icon.png', selectedIcon: 'images/tab_personal_select_icon.png', refreshKey: 'profile_page' },
 ];
 
+/**
+ * The longest a tapped tab waits for its page's refresh before it shows; the page's own loading
+ * face covers the rest. A refresh can take three attempts of a slow request (half a minute).
+ */
+export const TAB_REFRESH_WAIT_MS = 1000;
+
 /** The main screen: three pages kept alive together under the bottom bar. */
 export function TabShell() {
+  /** The tab the bar shows as selected: the one tapped last, at once. */
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  /** The page shown: the selected tab's, once its refresh finished or the wait ran out. */
   const [currentIndex, setCurrentIndex] = useState(0);
+  const selected = useRef(0);
   const current = useRef(0);
   // Every tap moves this on, so a refresh that finishes after a later tap cannot win over it.
   const lastTap = useRef(0);
@@ -42,9 +53,17 @@ export function TabShell() {
   }, []);
 
   const switchTab = async (index: number) => {
+    // The tab on its way already, or shown: nothing more to do.
+    if (index === selected.current) return;
     const tap = ++lastTap.current;
+    selected.current = index;
+    setSelectedIndex(index);
+    // Back to the page on screen while another tab waited for its refresh: that wait is over.
     if (index === current.current) return;
-    await runPageRefresh(TABS[index].refreshKey);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waitRunsOut = new Promise<void>((resolve) => (timer = setTimeout(resolve, TAB_REFRESH_WAIT_MS)));
+    await Promise.race([runPageRefresh(TABS[index].refreshKey), waitRunsOut]);
+    clearTimeout(timer);
     if (tap !== lastTap.current) return;
     current.current = index;
     setCurrentIndex(index);
@@ -59,7 +78,7 @@ export function TabShell() {
           </div>
         ))}
       </div>
-      <BottomTabBar currentIndex={currentIndex} onTap={(i) => void switchTab(i)} />
+      <BottomTabBar currentIndex={selectedIndex} onTap={(i) => void switchTab(i)} />
     </div>
   );
 }
@@ -95,7 +114,7 @@ function TabIcon({ src, color, size }: { src: string; color: string; size: numbe
   if (failed) {
     return (
       <span className="material-glyph" aria-hidden style={{ color, fontSize: size, width: size, height: size }}>
-        {String.fromCodePoint(0xe238)}
+        {ERROR_OUTLINE_GLYPH}
       </span>
     );
   }

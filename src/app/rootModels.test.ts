@@ -1,4 +1,8 @@
+import { fireAppEvent, LoginStateChangedEvent, SessionExpiredEvent, type AppEvent } from '../common/eventBus';
 import { BookshelfModel } from '../ebooks/BookshelfModel';
+import { ExamPaperListModel } from '../practice/ExamPaperListModel';
+import { SignInCalendarModel } from '../practice/SignInCalendarModel';
+import { MessageCountModel } from '../services/MessageCountModel';
 import { CourseCatalogModel } from '../courses/CourseCatalogModel';
 import { HomeModel } from '../home/HomeModel';
 import { FavoritesModel, HotWrongModel, WrongBookModel } from '../review/reviewModels';
@@ -34,6 +38,93 @@ describe('app-wide models', () => {
     home.setTextbookFlag(1);
     home.resetHomeModel();
     expect([home.loadingCount, home.textbookFlag, notes]).toEqual([0, 0, 4]);
+  });
+});
+
+describe('per-user models when the login ends', () => {
+  /** What one account loaded, put into every per-user model, and what each shows of it. */
+  function fill(models: RootModels) {
+    const home = models.get(HomeModel);
+    home.setBanners([{ id: 1 }] as never);
+    home.setTutoringBooks([{ id: 2 }] as never);
+    models.get(BookshelfModel).setModelList([{ id: 3 }] as never);
+    models.get(MessageCountModel).unreadCount = 4;
+    models.get(WrongBookModel).rows = [{ id: 5 }] as never;
+    models.get(FavoritesModel).types = [{ source: 101 }] as never;
+    const papers = models.get(ExamPaperListModel);
+    papers.papers = [{ id: 6 }] as never;
+    // The failure of the load that met the expired login.
+    papers.hasError = true;
+    papers.errorText = '加载失败，请稍后重试';
+    const calendar = models.get(SignInCalendarModel);
+    calendar.totalDays = 7;
+    calendar.consecutiveDays = 3;
+    calendar.signedToday = true;
+    calendar.signedDays = new Set([1, 2]);
+    models.get(CourseCatalogModel).items = [{ id: 8 }] as never;
+  }
+
+  function shown(models: RootModels) {
+    const calendar = models.get(SignInCalendarModel);
+    return {
+      banners: models.get(HomeModel).banners.length,
+      tutoringBooks: models.get(HomeModel).tutoringBooks.length,
+      shelf: models.get(BookshelfModel).books.length,
+      unread: models.get(MessageCountModel).unreadCount,
+      wrongRows: models.get(WrongBookModel).rows.length,
+      favourites: models.get(FavoritesModel).types.length,
+      papers: models.get(ExamPaperListModel).papers.length,
+      papersFailure: models.get(ExamPaperListModel).errorText,
+      calendar: [calendar.totalDays, calendar.consecutiveDays, calendar.signedToday, calendar.signedDays.size],
+    };
+  }
+
+  const EMPTY = { banners: 0, tutoringBooks: 0, shelf: 0, unread: 0, wrongRows: 0, favourites: 0, papers: 0, papersFailure: '加载失败，请稍后重试', calendar: [0, 0, false, 0] };
+
+  it.each([
+    ['a logout or an account deletion', new LoginStateChangedEvent(false)],
+    ['an expired login', new SessionExpiredEvent()],
+  ] as Array<[string, AppEvent]>)('%s empties every per-user model, each telling its listeners', async (_name, event) => {
+    const models = new RootModels(createAppState());
+    const stop = models.followLoginEnds();
+    fill(models);
+    const told = vi.fn();
+    models.get(BookshelfModel).addListener(told);
+    models.get(SignInCalendarModel).addListener(told);
+    fireAppEvent(event);
+    await Promise.resolve();
+    stop();
+    expect(shown(models)).toEqual(EMPTY);
+    expect(told).toHaveBeenCalledTimes(2);
+    // The course catalog is the same for everyone.
+    expect(models.get(CourseCatalogModel).items).toHaveLength(1);
+  });
+
+  it("a sign-in calendar load of the last user that answers after the clearing writes nothing", async () => {
+    const { setUpClient } = await import('../net/clientTestKit');
+    const kit = await setUpClient();
+    const models = new RootModels(createAppState());
+    const calendar = models.get(SignInCalendarModel);
+    kit.transport.hold();
+    const load = calendar.loadSignInCalendar();
+    const held = await kit.transport.nextHeld();
+    models.clearPerUserModels();
+    held.release({ status: 200, body: { code: 0, data: { 'no-break': 5, total: 9, today: 1, item: [] } } });
+    await load;
+    expect([calendar.totalDays, calendar.consecutiveDays, calendar.signedToday]).toEqual([0, 0, false]);
+  });
+
+  it('a login keeps what the models hold, and nothing is emptied once the root stops following', async () => {
+    const models = new RootModels(createAppState());
+    const stop = models.followLoginEnds();
+    fill(models);
+    fireAppEvent(new LoginStateChangedEvent(true));
+    await Promise.resolve();
+    expect(shown(models).shelf).toBe(1);
+    stop();
+    fireAppEvent(new SessionExpiredEvent());
+    await Promise.resolve();
+    expect(shown(models).shelf).toBe(1);
   });
 });
 

@@ -1,5 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { useListenable, type ChangeNotifier } from '../common/ChangeNotifier';
+import { LoginStateChangedEvent, onAppEvent, SessionExpiredEvent } from '../common/eventBus';
+import { holdsUserData } from '../common/userData';
 import type { AppState } from './appState';
 
 type ModelClass<T> = new () => T;
@@ -17,6 +19,23 @@ export class RootModels {
       this.instances.set(type, model);
     }
     return model;
+  }
+
+  /** Empties every per-user model created so far (see `HoldsUserData`); those not created yet are empty anyway. */
+  clearPerUserModels(): void {
+    for (const model of this.instances.values()) if (holdsUserData(model)) model.clearForNextUser();
+  }
+
+  /** Clears the per-user models whenever the login ends; answers the way to stop. */
+  followLoginEnds(): () => void {
+    const logout = onAppEvent(LoginStateChangedEvent, (event) => {
+      if (!event.loggedIn) this.clearPerUserModels();
+    });
+    const expiry = onAppEvent(SessionExpiredEvent, () => this.clearPerUserModels());
+    return () => {
+      logout.cancel();
+      expiry.cancel();
+    };
   }
 }
 

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { pageBodyFace, type BasePageState } from './BasePageState';
+import { BACK_IOS_GLYPH, ERROR_OUTLINE_GLYPH } from './glyphs';
 import { LoadingView } from './LoadingView';
 import { AppBarLayout, BarIconButton } from './TitleBar';
 import './BasePage.css';
 
 /** Material glyphs of the standard bar and the error face. */
-const BACK_GLYPH = 0xe093;
-const ERROR_GLYPH = 0xe238;
+const BACK_GLYPH = BACK_IOS_GLYPH;
+const ERROR_GLYPH = ERROR_OUTLINE_GLYPH;
 
 export type PageContent = ReactNode | (() => ReactNode);
 
@@ -49,7 +50,7 @@ export function PageErrorBody({ message, onRetry }: { message: string; onRetry: 
   return (
     <div className="page-error-body">
       <span className="material-glyph" aria-hidden="true" style={{ fontSize: 64, color: '#BDBDBD' }}>
-        {String.fromCodePoint(ERROR_GLYPH)}
+        {ERROR_GLYPH}
       </span>
       <p className="page-error-message">{message}</p>
       <button type="button" className="page-retry-button" onClick={onRetry}>
@@ -68,7 +69,7 @@ export function StandardAppBar({ title, showsBackButton, onBack }: { title: stri
         showsBackButton ? (
           <BarIconButton label="返回" onPress={onBack}>
             <span className="material-glyph" aria-hidden="true" style={{ fontSize: 24, color: '#000000' }}>
-              {String.fromCodePoint(BACK_GLYPH)}
+              {BACK_GLYPH}
             </span>
           </BarIconButton>
         ) : undefined

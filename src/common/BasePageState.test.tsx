@@ -204,7 +204,7 @@ describe('BasePage in the page stack', () => {
     renderWithNavigator(<LoadingPage load={() => answers[calls++].promise} onState={() => undefined} />);
     await act(async () => answers[0].resolve(undefined));
     expect(screen.getByText('获取考试信息失败')).toBeInTheDocument();
-    expect(screen.getByText(String.fromCodePoint(0xe238))).toBeInTheDocument();
+    expect(screen.getByText('error_outline')).toBeInTheDocument();
 
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
     expect(calls).toBe(2);
@@ -259,7 +259,7 @@ describe('BasePage in the page stack', () => {
     renderWithNavigator(<Page />);
     expect(screen.queryByRole('heading', { name: '签到日历' }) !== null).toBe(bar);
     expect(screen.queryByRole('button', { name: '返回' }) !== null).toBe(back);
-    if (back) expect(screen.getByRole('button', { name: '返回' }).textContent).toBe(String.fromCodePoint(0xe093));
+    if (back) expect(screen.getByRole('button', { name: '返回' }).textContent).toBe('arrow_back_ios');
   });
 
   it('a custom bar replaces the standard one', () => {

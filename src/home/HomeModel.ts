@@ -1,11 +1,12 @@
 import { ChangeNotifier } from '../common/ChangeNotifier';
+import type { HoldsUserData } from '../common/userData';
 import type { Degree } from '../models/degree';
 import type { BannerItem } from '../models/home';
 import type { ShelfBook } from '../models/shelfBook';
 import type { JsonObject } from '../models/json';
 
 /** What the home tab shows; one instance for the life of the app. Every setter notifies. */
-export class HomeModel extends ChangeNotifier {
+export class HomeModel extends ChangeNotifier implements HoldsUserData {
   degrees: Degree[] = [];
   selectedDegreeIndex = 0;
   banners: BannerItem[] = [];
@@ -77,5 +78,9 @@ export class HomeModel extends ChangeNotifier {
     this.textbookFlag = 0;
     this.loadingCount = 0;
     this.notifyListeners();
+  }
+
+  clearForNextUser(): void {
+    this.resetHomeModel();
   }
 }

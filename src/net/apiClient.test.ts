@@ -319,6 +319,18 @@ describe('retries and failure reports', () => {
   );
 });
 
+describe('when a request starts', () => {
+  it("after the caller's task, not inside it: a tap's handler does not wait for headers and transfer", async () => {
+    const answer = apiGet('msg_count');
+    // Everything the caller's task runs, its promise jobs included.
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(kit.transport.requests).toHaveLength(0);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await answer;
+    expect(kit.transport.requests).toHaveLength(1);
+  });
+});
+
 describe('login expiry', () => {
   it('body code 401: nothing handed back, no toast, stored user data cleared', async () => {
     kit.secure.values.set(SecureKey.authToken, 'tok-1');
@@ -332,6 +344,37 @@ describe('login expiry', () => {
     await vi.waitFor(() => expect(kit.prefs.values.has(PrefKey.userName)).toBe(false));
     expect(kit.secure.values.has(SecureKey.userId)).toBe(false);
     expect(kit.toasts()).toEqual([]);
+  });
+
+  it("a login expiry drops the expired session's cookies, as a logout does", async () => {
+    kit.transport.enqueue(
+      { status: 200, body: { code: 0 }, setCookies: ['sid=expired; Path=/; HttpOnly'] },
+      ok('with cookie'),
+      { status: 200, body: { code: 401 } },
+      { status: 200, body: { code: 0 }, setCookies: ['sid=next; Path=/'] },
+      ok('next'),
+    );
+    await apiGet('msg_count');
+    await apiGet('home_index');
+    expect(kit.transport.requests[1].headers.Cookie).toBe('sid=expired');
+    await apiGet('user_info');
+    await apiGet('msg_count');
+    expect(kit.transport.requests[3].headers.Cookie).toBeUndefined();
+    expect(kit.transport.clearedOrigins).toEqual([new URL(apiHost).origin]);
+    // The next login's cookies are kept again.
+    await apiGet('home_index');
+    expect(kit.transport.requests[4].headers.Cookie).toBe('sid=next');
+  });
+
+  it('a login expiry ends the sharing of requests still running under the expired login', async () => {
+    kit.transport.hold();
+    const old = apiGet('home_index');
+    const held = await kit.transport.nextHeld();
+    kit.transport.enqueue({ status: 200, body: { code: 401 } }, ok('own'));
+    await apiGet('user_info');
+    expect((await apiGet('home_index'))?.data.data).toBe('own');
+    held.release(ok('old'));
+    expect((await old)?.data.data).toBe('old');
   });
 
   it('a login expiry empties the response cache', async () => {

@@ -158,6 +158,15 @@ function purgeExpiredResponses(now: number): void {
   for (const key of expired) responseCache.delete(key);
 }
 
+/**
+ * Requests start in a task of their own: most are sent from a tap's handler, and building the
+ * headers and starting the transfer there (a few milliseconds on a slow phone) would hold up the
+ * frame that shows the tap.
+ */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 async function sendWithRetry(
   method: HttpMethod,
   key: string,
@@ -169,6 +178,7 @@ async function sendWithRetry(
   // A change of server data goes out once: after a time-out or a dropped connection nothing can
   // tell whether the server already acted, and the caller's screen offers the retry instead.
   const attempts = NON_IDEMPOTENT_KEYS.has(endpointKey) ? 1 : READ_ATTEMPTS;
+  await nextTask();
   for (let attempt = 0; ; attempt++) {
     try {
       const response = await sendOnce(method, endpointKey, params);
@@ -240,10 +250,12 @@ export function checkResponse(response: TransportResponse): ApiResponse | undefi
   return { status: response.status, data: decoded, headers: response.headers };
 }
 
+/**
+ * The server ended the login (body code 401): as at logout, nothing of the session outlives it,
+ * neither its cached and shared answers nor its cookies, which the server may still know it by.
+ */
 function expireSession(): void {
-  // Answers cached under the expired login, and those still on their way, must not outlive it.
-  cacheGeneration++;
-  responseCache.clear();
+  void endClientSession();
   onSessionExpired().catch((e: unknown) => debugLog('Session expiry failed: ', e));
 }
 
@@ -258,9 +270,14 @@ function trimResponseCache(): void {
  * Logout and account deletion: the next request starts without cookies, cached answers or shared
  * pending requests. Requests still running finish for their callers but store nothing.
  */
-export async function resetHttpSession(): Promise<void> {
+export function resetHttpSession(): Promise<void> {
+  return endClientSession();
+}
+
+async function endClientSession(): Promise<void> {
   const ended = cookieSession;
   cookieSession = { jar: undefined };
+  // Answers cached under the ended session, and those still on their way, must not outlive it.
   cacheGeneration++;
   responseCache.clear();
   inFlightRequests.clear();

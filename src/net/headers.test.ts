@@ -5,7 +5,7 @@ import { savePrivacyConsent } from '../account/privacyConsent';
 import { setAppLifecycle, type AppLifecycle } from '../platform/appLifecycle';
 import { webLifecycle } from '../platform/appLifecycle/web';
 import type { ConnectionKind } from '../platform/network';
-import { DEFAULT_SMS_APP_ID, smsAppId } from '../services/settings';
+import { smsAppId } from '../services/settings';
 import { PrefKey } from '../storage/prefs';
 import { SecureKey } from '../storage/session';
 import { setUpClient, type ClientTestKit } from './clientTestKit';
@@ -49,7 +49,7 @@ describe('md5Hex and the signature', () => {
   );
 
   it.each([
-    ['13800138000', '1767600000000', DEFAULT_SMS_APP_ID],
+    ['13800138000', '1767600000000', '3f1a9c5e7b2d4680'],
     ['19912345678', '1700000000001', '0123456789abcdef'],
     ['', '', 'ffffffffffffffff'],
   ])('signSmsRequest(%s, %s) with app id %s follows the scheme', (mobile, timestamp, appId) => {

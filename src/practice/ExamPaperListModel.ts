@@ -2,6 +2,7 @@ import { subjectState } from '../app/appState';
 import { debugLog } from '../common/debugLog';
 import { AnswerChangedEvent, LoginStateChangedEvent, onAppEvent } from '../common/eventBus';
 import { PageViewModel } from '../common/PageViewModel';
+import type { HoldsUserData } from '../common/userData';
 import { readEnvelope } from '../models/apiResult';
 import { optionalArray, isJsonObject, JsonFormatError } from '../models/json';
 import { examPaperFromJson, type ExamPaper } from '../models/practiceLists';
@@ -20,7 +21,7 @@ export type ExamListRequest = (params: RequestParams, force: boolean) => Promise
 const postExamList: ExamListRequest = (params, force) =>
   apiPost('exam_list', params, { cacheSeconds: EXAM_LIST_CACHE_SECONDS, forceRefresh: force });
 
-export class ExamPaperListModel extends PageViewModel {
+export class ExamPaperListModel extends PageViewModel implements HoldsUserData {
   papers: ExamPaper[] = [];
   hasError = false;
   errorText = '';
@@ -37,6 +38,12 @@ export class ExamPaperListModel extends PageViewModel {
   setExamListSource(source: WrongSourceType): void {
     if (source.code !== this.etype) this.resetExamList();
     this.etype = source.code;
+  }
+
+  /** The papers carry the user's attempts; a failure shown stays. */
+  clearForNextUser(): void {
+    this.papers = [];
+    this.notifyListeners();
   }
 
   resetExamList(): void {

@@ -1,6 +1,7 @@
 import { subjectState } from '../app/appState';
 import { debugLog } from '../common/debugLog';
 import { PageViewModel } from '../common/PageViewModel';
+import type { HoldsUserData } from '../common/userData';
 import { showToast } from '../common/toast';
 import { isJsonInt, isJsonObject, JsonFormatError, parseIntegerLiteral, valueAt, type JsonObject, type JsonValue } from '../models/json';
 import { apiGet } from '../net/apiClient';
@@ -126,7 +127,7 @@ export function firstOfMonth(month: Date, offset: number): Date {
 
 export const CALENDAR_LOAD_FAILURE = '获取签到信息失败';
 
-export class SignInCalendarModel extends PageViewModel {
+export class SignInCalendarModel extends PageViewModel implements HoldsUserData {
   month: Date = new Date();
   consecutiveDays = 0;
   totalDays = 0;
@@ -181,6 +182,16 @@ export class SignInCalendarModel extends PageViewModel {
       this.runningLoads--;
       if (this.runningLoads === 0) this.setLoading(false);
     }
+  }
+
+  /** The sign-ins are the user's; a load of the last user still on its way writes nothing. */
+  clearForNextUser(): void {
+    this.loadSerial++;
+    this.consecutiveDays = 0;
+    this.totalDays = 0;
+    this.signedToday = false;
+    this.signedDays = new Set();
+    this.notifyListeners();
   }
 
   setCalendarMonth(date: Date): Promise<void> {

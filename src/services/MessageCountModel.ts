@@ -1,17 +1,24 @@
 import { ChangeNotifier } from '../common/ChangeNotifier';
+import type { HoldsUserData } from '../common/userData';
 import { debugLog } from '../common/debugLog';
 import { readEnvelope } from '../models/apiResult';
 import { isJsonInt, type JsonValue } from '../models/json';
 import { apiGet } from '../net/apiClient';
 
 /** The number of unread server messages; one app-wide instance for the life of the app. */
-export class MessageCountModel extends ChangeNotifier {
+export class MessageCountModel extends ChangeNotifier implements HoldsUserData {
   unreadCount = 0;
 
   /** Tells the listeners; run after the frame in which the count changed. */
   readonly notifyAfterFrame = (): void => {
     this.notifyListeners();
   };
+
+  /** The user's messages go with the user. */
+  clearForNextUser(): void {
+    this.unreadCount = 0;
+    this.notifyListeners();
+  }
 }
 
 /** Runs `callback` once the current frame has been drawn. */

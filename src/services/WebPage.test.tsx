@@ -184,6 +184,20 @@ describe('WebPage on the device', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  it.each([
+    ['intent://scan/#Intent;scheme=zxing;package=com.example;end'],
+    ['javascript:alert(document.cookie)'],
+    ['file:///data/data/app.quenlit.exam/shared_prefs/x.xml'],
+    ['market://details?id=com.example'],
+    ['data:text/html,<h1>钓鱼</h1>'],
+  ])('a navigation to %s ends on the error face and closes the web view', async (url) => {
+    const { session } = await openNative();
+    act(() => session.events.pageFinished());
+    act(() => session.events.pageStarted(url));
+    expect(screen.getByText('加载失败')).toBeInTheDocument();
+    expect(session.closed).toBe(true);
+  });
+
   it('the web view closing itself (system back) closes the page', async () => {
     const { navigator, session } = await openNative();
     act(() => session.events.closed());

@@ -44,7 +44,8 @@ export async function prepareLoad(url: string, now: () => number = Date.now): Pr
 
 /** What the web views report to the page; each is ignored once the page is gone. */
 interface WebViewCallbacks {
-  started(): void;
+  /** A navigation began: the first load, a link or a redirect, to `url`. */
+  started(url: string): void;
   finished(): void;
   failed(): void;
   title(raw: string): void;
@@ -96,8 +97,14 @@ export function WebPage({ url, title }: WebPageProps) {
   };
 
   const callbacks: WebViewCallbacks = {
-    started: () => {
+    started: (url) => {
       if (!isMounted()) return;
+      // Every navigation meets the rule the first address met: a link or a redirect to another
+      // scheme, or to an address without a host, ends the page on its failure face.
+      if (checkWebPageUrl(url) === undefined) {
+        fail();
+        return;
+      }
       setLoading(true);
       setLoadFailed(false);
     },
@@ -173,7 +180,9 @@ function NativeWebView({ browser, address, callbacks }: { browser: InAppBrowser;
     };
     browser
       .open(address, layoutFrame(box), {
-        pageStarted: alive(() => callbacks.current.started()),
+        pageStarted: (url) => {
+          if (live) callbacks.current.started(url);
+        },
         pageFinished: alive(() => {
           callbacks.current.finished();
           void session?.requestTitle().catch(() => undefined);

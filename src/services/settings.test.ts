@@ -30,3 +30,20 @@ describe('httpTimeLimits', () => {
     expect(httpTimeLimits).toEqual({ retryPauseMs: 300 });
   });
 });
+
+describe('hosts and identifiers', () => {
+  it('come from the build as given, without trailing slashes', async () => {
+    const s = await loadWith({
+      VITE_API_HOST: 'https://api.example.com/',
+      VITE_WEB_HOST: 'https://www.example.com/pages//',
+      VITE_DOWNLOAD_HOST: 'https://dl.example.com',
+      VITE_SMS_APP_ID: '0123456789abcdef',
+    });
+    expect([s.apiHost, s.webHost, s.downloadHost, s.smsAppId]).toEqual(['https://api.example.com', 'https://www.example.com/pages', 'https://dl.example.com', '0123456789abcdef']);
+  });
+
+  it('fall back to nothing: no demo host and no demo identifier stand in for a missing setting', async () => {
+    const s = await loadWith({ VITE_API_HOST: '', VITE_WEB_HOST: ' ', VITE_DOWNLOAD_HOST: '', VITE_SMS_APP_ID: 'not-hex' });
+    expect([s.apiHost, s.webHost, s.downloadHost, s.smsAppId]).toEqual(['', '', '', '']);
+  });
+});

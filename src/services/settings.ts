@@ -1,12 +1,8 @@
-// Every value the build can point elsewhere lives here, read once from Vite's environment.
-// Development and test builds talk to the demo back end unless `.env.*` says otherwise.
-// None of these values is ever written to the debug log: hosts and identifiers are not for logs.
-
-/** The demo back end that `npm start` runs beside the app. */
-export const DEMO_API_HOST = 'http://127.0.0.1:8787';
-
-/** The SMS-code signature's application identifier that the demo back end also knows. */
-export const DEFAULT_SMS_APP_ID = '3f1a9c5e7b2d4680';
+// Every value the build can point elsewhere lives here, read once from Vite's environment. There
+// are no built-in defaults: a build gets them from its settings, or from the demo mode that
+// `npm start`, the end-to-end tests and the bench turn on (vite.config.ts refuses a build that has
+// neither). None of these values is ever written to the debug log: hosts and identifiers are not
+// for logs.
 
 const SMS_APP_ID_FORM = /^[0-9a-f]{16}$/;
 
@@ -16,33 +12,33 @@ function text(value: unknown): string | undefined {
   return trimmed === '' ? undefined : trimmed;
 }
 
-/** A host setting without its trailing slashes, so that paths can be appended as they are. */
-function hostSetting(value: unknown, fallback: string): string {
-  return (text(value) ?? fallback).replace(/\/+$/, '');
+/** A host setting without its trailing slashes, so that paths can be appended as they are; "" when unset. */
+function hostSetting(value: unknown): string {
+  return (text(value) ?? '').replace(/\/+$/, '');
 }
 
 // Outside Vite (a script run by Node, such as a benchmark) there is no build environment.
 const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
 /** Scheme, host and port of the API server; every endpoint path is appended to it. */
-export const apiHost: string = hostSetting(env.VITE_API_HOST, DEMO_API_HOST);
+export const apiHost: string = hostSetting(env.VITE_API_HOST);
 
 /** Base address of the server's web pages (agreements, articles). */
-export const webHost: string = hostSetting(env.VITE_WEB_HOST, `${apiHost}/web`);
+export const webHost: string = hostSetting(env.VITE_WEB_HOST);
 
 /**
  * Scheme and host of the update package. Packages are installed only over https from exactly this
- * host, so a plain-http default (as in development) means no package is ever installed.
+ * host, so a plain-http one (as the demo back end's) means no package is ever installed.
  */
-export const downloadHost: string = hostSetting(env.VITE_DOWNLOAD_HOST, apiHost);
+export const downloadHost: string = hostSetting(env.VITE_DOWNLOAD_HOST);
 
 /**
- * The SMS-code signature's application identifier: 16 lower-case hexadecimal characters. A value
- * of another form would make every code request fail its signature check, so it is not used.
+ * The SMS-code signature's application identifier: 16 lower-case hexadecimal characters ("" when
+ * the build has none of that form, which the build itself refuses outside the demo mode).
  */
 export const smsAppId: string = (() => {
   const configured = text(env.VITE_SMS_APP_ID);
-  return configured !== undefined && SMS_APP_ID_FORM.test(configured) ? configured : DEFAULT_SMS_APP_ID;
+  return configured !== undefined && SMS_APP_ID_FORM.test(configured) ? configured : '';
 })();
 
 /** The app's WeChat Open Platform identifier; empty where WeChat is not set up. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeInstaller } from '../platform/installer/fake';
-import { checkForUpdate, isNewerVersion, packageFileName, type UpdateCheckDeps } from './updateCheck';
+import { checkForUpdate, isNewerVersion, packageFileName, UpdateOffers, type UpdateCheckDeps } from './updateCheck';
 
 describe('isNewerVersion', () => {
   it.each([
@@ -38,7 +38,9 @@ function deps(overrides: Partial<UpdateCheckDeps> = {}) {
   const installer = new FakeInstaller();
   const confirm = vi.fn<UpdateCheckDeps['confirm']>().mockResolvedValue(true);
   const redToasts: string[] = [];
+  const offers = new UpdateOffers();
   const all: Partial<UpdateCheckDeps> = {
+    offers,
     confirm,
     installer: () => installer,
     showRedToast: (t) => redToasts.push(t),
@@ -47,7 +49,7 @@ function deps(overrides: Partial<UpdateCheckDeps> = {}) {
     iosStoreUrl: 'https://apps.apple.com/app/id1',
     ...overrides,
   };
-  return { all, installer, confirm, redToasts };
+  return { all, installer, confirm, redToasts, offers };
 }
 
 const mounted = () => true;
@@ -128,6 +130,68 @@ describe('checkForUpdate', () => {
     await checkForUpdate(mounted, { vandroid: '2.0.0' }, '1.0.0', d.all);
     expect(opened).toEqual([]);
     expect(d.redToasts).toEqual(['更新启动失败，请稍后重试']);
+  });
+
+  describe('one offer at a time', () => {
+    function pendingConfirm(d: ReturnType<typeof deps>) {
+      const answers: Array<(answer: boolean | undefined) => void> = [];
+      d.confirm.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+      return answers;
+    }
+
+    it('the cached and the fresh profile of one refresh open one dialog, and consent starts one download', async () => {
+      const d = deps();
+      const answers = pendingConfirm(d);
+      const cached = checkForUpdate(mounted, { vandroid: '2.0.0' }, '1.0.0', d.all);
+      const fresh = checkForUpdate(mounted, { vandroid: '2.0.0' }, '1.0.0', d.all);
+      await fresh;
+      expect(d.confirm).toHaveBeenCalledTimes(1);
+      answers[0](true);
+      await cached;
+      expect(d.installer.calls).toHaveLength(1);
+      // Every later refresh, foreground and login of this process.
+      await checkForUpdate(mounted, { vandroid: '2.0.0' }, '1.0.0', d.all);
+      expect(d.confirm).toHaveBeenCalledTimes(1);
+      expect(d.installer.calls).toHaveLength(1);
+    });
+
+    it.each([false, undefined])('a version declined (%s) is not offered again; a newer one is', async (answer) => {
+      const d = deps();
+      d.confirm.mockResolvedValue(answer);
+      await checkForUpdate(mounted, { vandroid: '2.0.0' }, '1.0.0', d.all);
+      await checkForUpdate(mounted, { vandroid: '2.0.0' }, '1.0.0', d.all);
+      expect(d.confirm).toHaveBeenCalledTimes(1);
+      await checkForUpdate(mounted, { vandroid: '2.1.0' }, '1.0.0', d.all);
+      expect(d.confirm).toHaveBeenCalledTimes(2);
+      expect(d.installer.calls).toHaveLength(0);
+    });
+
+    it('a start of the installer that failed is offered again', async () => {
+      const d = deps();
+      d.installer.failure = new Error('refused');
+      await checkForUpdate(mounted, { vandroid: '2.0.0' }, '1.0.0', d.all);
+      d.installer.failure = undefined;
+      await checkForUpdate(mounted, { vandroid: '2.0.0' }, '1.0.0', d.all);
+      expect(d.confirm).toHaveBeenCalledTimes(2);
+      expect(d.installer.calls).toHaveLength(2);
+    });
+
+    it('a dialog that could not open leaves the next check free to ask', async () => {
+      const d = deps();
+      d.confirm.mockRejectedValueOnce(new Error('no dialog host'));
+      await checkForUpdate(mounted, { vandroid: '2.0.0' }, '1.0.0', d.all);
+      await checkForUpdate(mounted, { vandroid: '2.0.0' }, '1.0.0', d.all);
+      expect(d.confirm).toHaveBeenCalledTimes(2);
+    });
+
+    it('the offers are remembered for the whole process', async () => {
+      const { checkForUpdate: check } = await import('./updateCheck');
+      const d = deps();
+      delete d.all.offers;
+      await check(mounted, { vandroid: '9.9.9' }, '1.0.0', { ...d.all, confirm: d.confirm });
+      await check(mounted, { vandroid: '9.9.9' }, '1.0.0', { ...d.all, confirm: d.confirm });
+      expect(d.confirm).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('never fails towards its caller', async () => {

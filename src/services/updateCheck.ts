@@ -9,7 +9,22 @@ const OTHER_FILE_NAME = 'velmora.apk';
 /** Used when the package address names no file at all or cannot be read. */
 const NO_FILE_NAME = 'velmora_update.apk';
 
+/**
+ * What the process remembers of its offers: the dialog that is open, and the versions the user
+ * already answered (declined, or accepted and handed to the installer). Each profile application
+ * runs the check, so without this one refresh opens two dialogs and every later refresh, login
+ * or return to the app another.
+ */
+export class UpdateOffers {
+  /** An offer's dialog is open, or its answer is being acted on. */
+  open = false;
+  readonly answered = new Set<string>();
+}
+
+const processOffers = new UpdateOffers();
+
 export interface UpdateCheckDeps {
+  offers: UpdateOffers;
   confirm: typeof showConfirmDialog;
   installer: () => AppInstaller;
   showRedToast: (text: string) => void;
@@ -19,6 +34,7 @@ export interface UpdateCheckDeps {
 }
 
 const defaultDeps: UpdateCheckDeps = {
+  offers: processOffers,
   confirm: showConfirmDialog,
   installer: appInstaller,
   showRedToast: (text) => showRedToast(text),
@@ -29,8 +45,9 @@ const defaultDeps: UpdateCheckDeps = {
 
 /**
  * Runs whenever the personal centre applies a profile: when the profile announces a newer Android
- * version, asks the user and, on consent, hands the package to the installer. Keeps no state, so a
- * user who declines is asked again at the next profile. Never fails towards its caller.
+ * version, asks the user and, on consent, hands the package to the installer. One dialog at a
+ * time, and a version the user answered is not offered again until the app starts anew (a start
+ * of the installer that failed may be offered again). Never fails towards its caller.
  */
 export async function checkForUpdate(
   isMounted: () => boolean,
@@ -43,27 +60,40 @@ export async function checkForUpdate(
     const announced = versionText(profile.vandroid);
     if (!announced || !appVersion) return;
     if (!isNewerVersion(announced, appVersion)) return;
+    const offers = d.offers;
+    if (offers.open || offers.answered.has(announced)) return;
     const apkUrl = `${d.downloadHost}${PACKAGE_PATH}?t=${d.now()}`;
     if (!isMounted()) return;
-    const answer = await d.confirm('立即更新', '是否立即更新？', '发现新版本', { confirmColor: '#978FFA' });
-    if (answer !== true) return;
-    const model: UpdateModel = {
-      apkUrl,
-      apkName: packageFileName(apkUrl),
-      smallIcon: 'ic_launcher',
-      iOSUrl: d.iosStoreUrl,
-      apkMD5: '',
-      showNotification: true,
-      jumpInstallPage: true,
-      showBgdToast: true,
-    };
+    offers.open = true;
     try {
-      await d.installer().update(model);
-    } catch {
-      if (isMounted()) d.showRedToast('更新启动失败，请稍后重试');
+      await offerUpdate(d, isMounted, announced, apkUrl);
+    } finally {
+      offers.open = false;
     }
   } catch {
     // The update check never disturbs the page that runs it.
+  }
+}
+
+async function offerUpdate(d: UpdateCheckDeps, isMounted: () => boolean, announced: string, apkUrl: string): Promise<void> {
+  const answer = await d.confirm('立即更新', '是否立即更新？', '发现新版本', { confirmColor: '#978FFA' });
+  d.offers.answered.add(announced);
+  if (answer !== true) return;
+  const model: UpdateModel = {
+    apkUrl,
+    apkName: packageFileName(apkUrl),
+    smallIcon: 'ic_launcher',
+    iOSUrl: d.iosStoreUrl,
+    apkMD5: '',
+    showNotification: true,
+    jumpInstallPage: true,
+    showBgdToast: true,
+  };
+  try {
+    await d.installer().update(model);
+  } catch {
+    d.offers.answered.delete(announced);
+    if (isMounted()) d.showRedToast('更新启动失败，请稍后重试');
   }
 }
 

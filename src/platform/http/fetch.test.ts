@@ -115,6 +115,18 @@ async function failureOf(promise: Promise<unknown>): Promise<TransportError> {
 }
 
 describe('fetch transport', () => {
+  // The test DOM has no HTTP cache to show the difference; Chromium's would answer a repeated GET.
+  it('asks the browser neither to answer from its HTTP cache nor to keep a copy', async () => {
+    const inits: RequestInit[] = [];
+    const spy = createFetchTransport(async (_input, init) => {
+      inits.push(init);
+      return new Response('{}', { status: 200 });
+    });
+    await spy.send(request('/ok'));
+    await spy.send({ ...request('/echo'), method: 'POST', body: 'a=1' });
+    expect(inits.map((i) => i.cache)).toEqual(['no-store', 'no-store']);
+  });
+
   it('hands back status, lower-case headers and the body text; the cookies stay with the browser', async () => {
     const response = await transport.send(request('/ok'));
     expect(transport.cookies).toBe('platform');

@@ -10,7 +10,8 @@ const BROWSER_OWNED_HEADERS = new Set(['user-agent', 'connection', 'cookie', 'co
  * The browser's transport. `fetch` has no time-outs of its own, so two timers of ours measure
  * them: the connect limit until the response head arrives, then the receive limit for every pause
  * between two body chunks (the body is read piece by piece to see those pauses). Cookies stay with
- * the browser (`credentials: "include"`), which keeps them out of reach of scripts.
+ * the browser (`credentials: "include"`), which keeps them out of reach of scripts; the browser's
+ * HTTP cache is never used.
  */
 export function createFetchTransport(fetchImpl: FetchFunction = (input, init) => globalThis.fetch(input, init)): HttpTransport {
   return {
@@ -63,6 +64,9 @@ async function sendWithFetch(fetchImpl: FetchFunction, request: TransportRequest
         signal: controller.signal,
         credentials: 'include',
         redirect: 'follow',
+        // Several GETs change server data (an answer, a sign-in, a deletion): no cache of the
+        // browser may answer one, nor keep what the server said to the user.
+        cache: 'no-store',
       }),
       request.connectTimeoutMs,
       'connectTimeout',

@@ -5,16 +5,30 @@ import type { InAppBrowser, InAppBrowserEvents, InAppBrowserSession, WebViewFram
 /** The key under which the title script posts its answer back. */
 const TITLE_KEY = 'quenlitDocumentTitle';
 
-// The plugin injects `window.mobileApp` into every page it shows; its postMessage is the only way
-// back to the app, and only this one message is listened for.
-const TITLE_SCRIPT = `(function(){try{window.mobileApp&&window.mobileApp.postMessage({detail:{${TITLE_KEY}:String(document.title)}});}catch(e){}})();`;
+/**
+ * The plugin injects `window.mobileApp` into every page it shows, and any script of the page can
+ * post through it at any time. So the title script's answer carries a one-time token of the
+ * request it answers, and nothing else from the page is taken: a page sets the app's title only
+ * through its document title, when the app asks for it.
+ */
+export function titleScript(token: string): string {
+  return `(function(){try{window.mobileApp&&window.mobileApp.postMessage({detail:{${TITLE_KEY}:String(document.title),token:${JSON.stringify(token)}}});}catch(e){}})();`;
+}
 
-function readTitleMessage(event: unknown): string | undefined {
-  if (typeof event !== 'object' || event === null) return undefined;
+/** The title of an answer to the request with this token, else undefined. */
+export function readTitleMessage(event: unknown, token: string | undefined): string | undefined {
+  if (token === undefined || typeof event !== 'object' || event === null) return undefined;
   const detail = (event as { detail?: unknown }).detail;
   if (typeof detail !== 'object' || detail === null) return undefined;
-  const title = (detail as Record<string, unknown>)[TITLE_KEY];
-  return typeof title === 'string' ? title : undefined;
+  const record = detail as Record<string, unknown>;
+  const title = record[TITLE_KEY];
+  return record.token === token && typeof title === 'string' ? title : undefined;
+}
+
+function newToken(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 let active: { close(): Promise<void> } | undefined;
@@ -31,15 +45,28 @@ export const capacitorInAppBrowser = {
     const live = <A extends unknown[]>(fn: (...args: A) => void) => (...args: A) => {
       if (!closed) fn(...args);
     };
-    handles.push(Plugin.addListener('urlChangeEvent', live((e) => events.pageStarted(e.url))));
+    /** The token of the title request still waiting for its answer. */
+    let pendingTitle: string | undefined;
+    handles.push(
+      Plugin.addListener(
+        'urlChangeEvent',
+        live((e) => {
+          // An answer still on its way belongs to the page before.
+          pendingTitle = undefined;
+          events.pageStarted(e.url);
+        }),
+      ),
+    );
     handles.push(Plugin.addListener('browserPageLoaded', live(() => events.pageFinished())));
     handles.push(Plugin.addListener('pageLoadError', live(() => events.loadError())));
     handles.push(
       Plugin.addListener(
         'messageFromWebview',
         live((e) => {
-          const title = readTitleMessage(e);
-          if (title !== undefined) events.title(title);
+          const title = readTitleMessage(e, pendingTitle);
+          if (title === undefined) return;
+          pendingTitle = undefined;
+          events.title(title);
         }),
       ),
     );
@@ -56,7 +83,9 @@ export const capacitorInAppBrowser = {
 
     const session: InAppBrowserSession = {
       async requestTitle() {
-        if (!closed) await Plugin.executeScript({ code: TITLE_SCRIPT });
+        if (closed) return;
+        pendingTitle = newToken();
+        await Plugin.executeScript({ code: titleScript(pendingTitle) });
       },
       async setFrame(f) {
         if (!closed) await Plugin.updateDimensions({ x: f.x, y: f.y, width: f.width, height: f.height });
@@ -75,6 +104,11 @@ export const capacitorInAppBrowser = {
     // The call settles only after that load, so it is not waited for.
     Plugin.openWebView({
       url,
+      // Only http and https load inside; any other scheme (intent://, market://, tel: …), a link
+      // or a redirect alike, is dropped rather than handed to another app, and no app link opens
+      // outside. What does load is checked again by the page (`pageStarted`).
+      preventDeeplink: true,
+      authorizedAppLinks: [],
       toolbarType: ToolBarType.BLANK,
       isPresentAfterPageLoad: true,
       isAnimated: false,
