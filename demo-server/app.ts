@@ -5,9 +5,10 @@ import type { AddressInfo } from 'node:net';
 import { ENDPOINT_KEYS, ENDPOINT_PATHS, type EndpointKey } from '../src/net/endpoints.ts';
 import { registerControlRoutes } from './control.ts';
 import { CODE, DemoError, MSG, fail, type Envelope } from './envelope.ts';
-import { FAIL_CODE, WEB_PAGES_TARGET, type Fault } from './faults.ts';
+import { FAIL_CODE, MEDIA_TARGET, WEB_PAGES_TARGET, type Fault } from './faults.ts';
 import { readParams, type DemoLogger, type DemoRoute } from './routeKit.ts';
 import { ALL_ROUTES } from './routes/index.ts';
+import { registerMediaRoutes } from './routes/media.ts';
 import { registerStaticRoutes } from './routes/static.ts';
 import { DEFAULT_SETTINGS, DemoState, type DemoSettings } from './state.ts';
 
@@ -29,6 +30,13 @@ const KEY_BY_PATH: ReadonlyMap<string, EndpointKey> = new Map(ENDPOINT_KEYS.map(
 
 function sendEnvelope(c: Context, envelope: Envelope, status = 200): Response {
   return c.body(JSON.stringify(envelope), status as 200, { 'content-type': 'application/json; charset=utf-8' });
+}
+
+/** The fault target of a path that is no endpoint: the web host's pages or the media files. */
+function pageTarget(path: string): typeof WEB_PAGES_TARGET | typeof MEDIA_TARGET | undefined {
+  if (path.startsWith('/web/')) return WEB_PAGES_TARGET;
+  if (path.startsWith('/media/')) return MEDIA_TARGET;
+  return undefined;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -104,7 +112,10 @@ export function createDemoApp(options: DemoOptions = {}): DemoApp {
     cors({
       origin: (origin) => origin || '*',
       allowMethods: ['GET', 'POST', 'OPTIONS'],
-      allowHeaders: ['Authorization', 'Content-Type', 'content-md5', 'Accept'],
+      // Range: hls.js and pdf.js ask for parts of the media files; the answer's length and range
+      // must be readable to them.
+      allowHeaders: ['Authorization', 'Content-Type', 'content-md5', 'Accept', 'Range'],
+      exposeHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges'],
       credentials: true,
       maxAge: 600,
     }),
@@ -112,7 +123,7 @@ export function createDemoApp(options: DemoOptions = {}): DemoApp {
 
   app.use('*', async (c, next) => {
     const started = Date.now();
-    const key = KEY_BY_PATH.get(c.req.path) ?? (c.req.path.startsWith('/web/') ? WEB_PAGES_TARGET : undefined);
+    const key = KEY_BY_PATH.get(c.req.path) ?? pageTarget(c.req.path);
     const fault = key && c.req.method !== 'OPTIONS' ? state.faults.take(key) : undefined;
     const faulted = fault ? await applyFault(c, fault) : undefined;
     if (faulted) {
@@ -131,6 +142,7 @@ export function createDemoApp(options: DemoOptions = {}): DemoApp {
 
   registerControlRoutes(app, state);
   registerStaticRoutes(app);
+  registerMediaRoutes(app);
 
   const routes = new Map<EndpointKey, DemoRoute>();
   for (const route of ALL_ROUTES) {

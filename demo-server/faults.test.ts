@@ -96,29 +96,39 @@ describe('fault injection', () => {
     expect(await isHealthy(await degrees())).toBe(true);
   });
 
-  it('leaves the control API, pages and images alone', async () => {
+  it('leaves the control API, pages, media and images alone', async () => {
     await setFault({ key: '*', kind: 'drop' });
     expect((await fetch(`${client.url}/web/about.html`)).status).toBe(200);
+    expect((await fetch(`${client.url}/media/hls/index.m3u8`)).status).toBe(200);
     expect((await fetch(`${client.url}/images/banner/1.svg`)).status).toBe(200);
     expect((await client.control('GET', 'health')).code).toBe(0);
   });
 
-  it.each([
-    ['status500', 500],
-    ['status204', 204],
-  ])('"web" %s hits the pages of the web host only, as often as `times` says', async (kind, status) => {
-    await setFault({ key: 'web', kind, times: 2 });
-    expect(await isHealthy(await degrees())).toBe(true);
-    const page = (name: string) => fetch(`${client.url}/web/${name}`).then((r) => r.status);
-    expect([await page('about.html'), await page('privacy.html'), await page('about.html')]).toEqual([status, status, 200]);
-    expect((await fetch(`${client.url}/images/banner/1.svg`)).status).toBe(200);
-  });
+  // Each page target, with two of its paths and a path of the other target.
+  const pageTargets = [
+    ['web', '/web/about.html', '/web/privacy.html', '/media/clip.mp4'],
+    ['media', '/media/clip.mp4', '/media/hls/segment1.ts', '/web/about.html'],
+  ] as const;
+  const status = (path: string) => fetch(`${client.url}${path}`).then((r) => r.status);
 
-  it('"web" drop closes the connection of a page', async () => {
-    await setFault({ key: 'web', kind: 'drop' });
-    await expect(fetch(`${client.url}/web/about.html`)).rejects.toThrow();
-    await setFault({ key: 'web', kind: 'none' });
-    expect((await fetch(`${client.url}/web/about.html`)).status).toBe(200);
+  describe.each(pageTargets)('"%s"', (key, first, second, other) => {
+    it.each([
+      ['status500', 500],
+      ['status204', 204],
+    ])('%s hits its own paths only, as often as `times` says', async (kind, code) => {
+      await setFault({ key, kind, times: 2 });
+      expect(await isHealthy(await degrees())).toBe(true);
+      expect(await status(other)).toBe(200);
+      expect([await status(first), await status(second), await status(first)]).toEqual([code, code, 200]);
+      expect(await status('/images/banner/1.svg')).toBe(200);
+    });
+
+    it('drop closes the connection', async () => {
+      await setFault({ key, kind: 'drop' });
+      await expect(fetch(`${client.url}${first}`)).rejects.toThrow();
+      await setFault({ key, kind: 'none' });
+      expect(await status(first)).toBe(200);
+    });
   });
 
   it('reset lifts every fault and forgets every account', async () => {

@@ -2,7 +2,8 @@ import { isEndpointKey, type EndpointKey } from '../src/net/endpoints.ts';
 
 // Misbehaviour on request, so tests can see how the app copes with a slow, broken or
 // vanishing server. A fault is set per endpoint key, or for every key with "*"; the web host's
-// pages under /web/ have a target of their own, "web", which "*" leaves alone. "applyDrop" carries
+// pages under /web/ have a target of their own, "web", and the files under /media/ theirs,
+// "media"; "*" leaves both alone. "applyDrop" carries
 // the request out and then drops the connection, as when a reply is lost on its way back.
 
 export const FAULT_KINDS = ['delay', 'status500', 'status204', 'notJson', 'codeFail', 'code401', 'drop', 'applyDrop', 'none'] as const;
@@ -10,7 +11,11 @@ export type FaultKind = (typeof FAULT_KINDS)[number];
 export type ActiveFaultKind = Exclude<FaultKind, 'none'>;
 /** Every page of the web host. */
 export const WEB_PAGES_TARGET = 'web';
-export type FaultTarget = EndpointKey | typeof WEB_PAGES_TARGET | '*';
+/** Every file under /media/ (lesson videos, the handout PDF). */
+export const MEDIA_TARGET = 'media';
+export type PageTarget = typeof WEB_PAGES_TARGET | typeof MEDIA_TARGET;
+export type FaultTarget = EndpointKey | PageTarget | '*';
+const PAGE_TARGETS: readonly string[] = [WEB_PAGES_TARGET, MEDIA_TARGET];
 
 export interface Fault {
   kind: ActiveFaultKind;
@@ -48,9 +53,9 @@ export class FaultTable {
     this.byKey.set(key, { kind, ms: ms ?? DEFAULT_DELAY_MS, remaining: times ?? null, msg: msg ?? DEFAULT_FAIL_MSG });
   }
 
-  /** The fault for one request to `key`, counted against its `times`; a key's own fault wins over "*", which pages do not hear. */
-  take(key: EndpointKey | typeof WEB_PAGES_TARGET): Fault | undefined {
-    const wildcard = key !== WEB_PAGES_TARGET && this.byKey.has('*');
+  /** The fault for one request to `key`, counted against its `times`; a key's own fault wins over "*", which pages and media do not hear. */
+  take(key: EndpointKey | PageTarget): Fault | undefined {
+    const wildcard = !PAGE_TARGETS.includes(key) && this.byKey.has('*');
     const target: FaultTarget | undefined = this.byKey.has(key) ? key : wildcard ? '*' : undefined;
     if (target === undefined) return undefined;
     const fault = this.byKey.get(target);
@@ -75,7 +80,7 @@ export class FaultTable {
 export function parseFaultRequest(body: unknown): FaultRequest | string {
   if (typeof body !== 'object' || body === null) return 'body must be a JSON object';
   const { key, kind, ms, times, msg } = body as Record<string, unknown>;
-  if (typeof key !== 'string' || (key !== '*' && key !== WEB_PAGES_TARGET && !isEndpointKey(key))) return `unknown key: ${String(key)}`;
+  if (typeof key !== 'string' || (key !== '*' && !PAGE_TARGETS.includes(key) && !isEndpointKey(key))) return `unknown key: ${String(key)}`;
   if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind)) {
     return `kind must be one of ${FAULT_KINDS.join(', ')}`;
   }

@@ -91,6 +91,8 @@ export class DemoState {
   readonly smsCodes = new Map<string, SentCode>();
   /** WeChat account → mobile it is bound to. */
   readonly wxBindings = new Map<string, string>();
+  /** WeChat accounts that logged in unbound and may now bind a phone number. */
+  readonly wxPending = new Set<string>();
   readonly faults = new FaultTable();
   private readonly scopes = new Map<string, UserScoped<unknown>>();
   private nextUserId = FIRST_USER_ID;
@@ -108,6 +110,7 @@ export class DemoState {
     this.tokens.clear();
     this.smsCodes.clear();
     this.wxBindings.clear();
+    this.wxPending.clear();
     this.faults.clear();
     for (const scope of this.scopes.values()) scope.clear();
     this.nextUserId = FIRST_USER_ID;

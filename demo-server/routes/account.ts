@@ -74,6 +74,7 @@ const wxApp: DemoRoute = {
     const mobile = ctx.state.wxBindings.get(openId);
     const user = mobile === undefined ? undefined : ctx.state.users.get(mobile);
     if (!user) {
+      ctx.state.wxPending.add(openId);
       setCookie(ctx.c, WX_COOKIE, openId, { path: '/', httpOnly: true, sameSite: 'Lax' });
       return fail(CODE.wxNotBound, '请先绑定手机号');
     }
@@ -87,11 +88,14 @@ const wxBind: DemoRoute = {
   auth: 'none',
   handle(ctx) {
     const mobile = requireMobile(ctx.params);
+    // Only a WeChat login still waiting for its phone number binds: a cookie kept from an
+    // earlier binding, or from before a reset, names none.
     const openId = getCookie(ctx.c, WX_COOKIE);
-    if (!openId) return fail(CODE.wxSessionMissing, '微信授权已失效，请重新登录');
+    if (!openId || !ctx.state.wxPending.has(openId)) return fail(CODE.wxSessionMissing, '微信授权已失效，请重新登录');
     checkSmsCode(ctx, mobile);
     const user = ctx.state.ensureUser(mobile);
     ctx.state.wxBindings.set(openId, mobile);
+    ctx.state.wxPending.delete(openId);
     setCookie(ctx.c, WX_COOKIE, '', { path: '/', maxAge: 0 });
     return ok(ctx.state.issueToken(user), '绑定成功');
   },
