@@ -107,7 +107,7 @@ describe('fault injection', () => {
   // Each page target, with two of its paths and a path of the other target.
   const pageTargets = [
     ['web', '/web/about.html', '/web/privacy.html', '/media/clip.mp4'],
-    ['media', '/media/clip.mp4', '/media/hls/segment1.ts', '/web/about.html'],
+    ['media', '/media/clip.mp4', '/media/hls/segment1.mpegts', '/web/about.html'],
   ] as const;
   const status = (path: string) => fetch(`${client.url}${path}`).then((r) => r.status);
 

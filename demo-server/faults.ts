@@ -15,7 +15,8 @@ export const WEB_PAGES_TARGET = 'web';
 export const MEDIA_TARGET = 'media';
 export type PageTarget = typeof WEB_PAGES_TARGET | typeof MEDIA_TARGET;
 export type FaultTarget = EndpointKey | PageTarget | '*';
-const PAGE_TARGETS: readonly string[] = [WEB_PAGES_TARGET, MEDIA_TARGET];
+const PAGE_TARGETS: readonly FaultTarget[] = [WEB_PAGES_TARGET, MEDIA_TARGET];
+const isPageTarget = (key: string): key is PageTarget => (PAGE_TARGETS as readonly string[]).includes(key);
 
 export interface Fault {
   kind: ActiveFaultKind;
@@ -55,7 +56,7 @@ export class FaultTable {
 
   /** The fault for one request to `key`, counted against its `times`; a key's own fault wins over "*", which pages and media do not hear. */
   take(key: EndpointKey | PageTarget): Fault | undefined {
-    const wildcard = !PAGE_TARGETS.includes(key) && this.byKey.has('*');
+    const wildcard = !isPageTarget(key) && this.byKey.has('*');
     const target: FaultTarget | undefined = this.byKey.has(key) ? key : wildcard ? '*' : undefined;
     if (target === undefined) return undefined;
     const fault = this.byKey.get(target);
@@ -80,7 +81,7 @@ export class FaultTable {
 export function parseFaultRequest(body: unknown): FaultRequest | string {
   if (typeof body !== 'object' || body === null) return 'body must be a JSON object';
   const { key, kind, ms, times, msg } = body as Record<string, unknown>;
-  if (typeof key !== 'string' || (key !== '*' && !PAGE_TARGETS.includes(key) && !isEndpointKey(key))) return `unknown key: ${String(key)}`;
+  if (typeof key !== 'string' || (key !== '*' && !isPageTarget(key) && !isEndpointKey(key))) return `unknown key: ${String(key)}`;
   if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind)) {
     return `kind must be one of ${FAULT_KINDS.join(', ')}`;
   }

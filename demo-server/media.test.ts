@@ -62,7 +62,7 @@ describe('/media/', () => {
   });
 
   it('lets the app ask for ranges across origins (preflight)', async () => {
-    const res = await get('hls/segment0.ts', {
+    const res = await get('hls/segment0.mpegts', {
       Origin: 'http://127.0.0.1:4173',
       'Access-Control-Request-Method': 'GET',
       'Access-Control-Request-Headers': 'range',
@@ -86,7 +86,7 @@ describe('/media/', () => {
     expect(await bytesOf(res)).toEqual(new Uint8Array(MEDIA_FILES['handout.pdf'].bytes));
   });
 
-  it.each([MISSING_PLAYLIST_PATH, 'clip.webm', 'hls/segment3.ts', 'hls/', 'constructor'])('%s is not found', async (path) => {
+  it.each([MISSING_PLAYLIST_PATH, 'clip.webm', 'hls/segment3.mpegts', 'hls/', 'constructor'])('%s is not found', async (path) => {
     expect((await get(path)).status).toBe(404);
   });
 

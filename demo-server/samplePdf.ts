@@ -57,7 +57,7 @@ function pageContent(index: number, pages: number): string {
  * The whole file. Objects: 1 catalog, 2 page tree, 3 font, then per page its page object and its
  * content stream. Everything is ASCII, so string length is byte length for the cross-reference.
  */
-export function makeSamplePdf(pages = 3): Uint8Array {
+export function makeSamplePdf(pages = 3): Uint8Array<ArrayBuffer> {
   const objects: string[] = [];
   const pageIds = Array.from({ length: pages }, (_, i) => 4 + i * 2);
   objects[1] = '<< /Type /Catalog /Pages 2 0 R >>';

@@ -1,8 +1,10 @@
 #!/bin/sh
 # Makes the demo back end's sample lesson: 6 s of a moving test pattern with a 440 Hz tone,
 # 320x180 at 25 frames a second, as one MP4 and as HLS with 2 s MPEG-TS segments. The output is
-# committed (demo-server/media/clip/); run this only to change it. Needs Debian's ffmpeg
-# (apt-get install -y ffmpeg); installing and testing the project never do.
+# committed (demo-server/media/clip/); run this only to change it, and it writes the same bytes
+# every time. Needs Debian's ffmpeg (apt-get install -y ffmpeg); installing and testing the
+# project never do. The segments end in .mpegts rather than the usual .ts, which the TypeScript
+# tools would take for source files; players go by the content.
 set -eu
 cd "$(dirname "$0")/.."
 out=demo-server/media/clip
@@ -24,6 +26,6 @@ ffmpeg -hide_banner -loglevel error -y $common -movflags +faststart "$out/clip.m
 # shellcheck disable=SC2086
 ffmpeg -hide_banner -loglevel error -y $common \
   -f hls -hls_time 2 -hls_list_size 0 -hls_playlist_type vod \
-  -hls_segment_filename "$out/hls/segment%d.ts" "$out/hls/index.m3u8"
+  -hls_segment_filename "$out/hls/segment%d.mpegts" "$out/hls/index.m3u8"
 
 ls -l "$out" "$out/hls"

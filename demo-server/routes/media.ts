@@ -8,11 +8,11 @@ import { makeSamplePdf } from '../samplePdf.ts';
 // ranges, as video elements, hls.js and pdf.js ask for them; the unsized PDF comes in pieces
 // without a Content-Length, as from a server that streams it.
 
-const clipFile = (name: string) => readFileSync(new URL(`../media/clip/${name}`, import.meta.url));
+const clipFile = (name: string) => new Uint8Array(readFileSync(new URL(`../media/clip/${name}`, import.meta.url)));
 
 interface MediaFile {
   type: string;
-  bytes: Uint8Array;
+  bytes: Uint8Array<ArrayBuffer>;
 }
 
 const PDF = makeSamplePdf();
@@ -21,9 +21,9 @@ const PDF = makeSamplePdf();
 export const MEDIA_FILES: Readonly<Record<string, MediaFile>> = {
   'clip.mp4': { type: 'video/mp4', bytes: clipFile('clip.mp4') },
   'hls/index.m3u8': { type: 'application/vnd.apple.mpegurl', bytes: clipFile('hls/index.m3u8') },
-  'hls/segment0.ts': { type: 'video/mp2t', bytes: clipFile('hls/segment0.ts') },
-  'hls/segment1.ts': { type: 'video/mp2t', bytes: clipFile('hls/segment1.ts') },
-  'hls/segment2.ts': { type: 'video/mp2t', bytes: clipFile('hls/segment2.ts') },
+  'hls/segment0.mpegts': { type: 'video/mp2t', bytes: clipFile('hls/segment0.mpegts') },
+  'hls/segment1.mpegts': { type: 'video/mp2t', bytes: clipFile('hls/segment1.mpegts') },
+  'hls/segment2.mpegts': { type: 'video/mp2t', bytes: clipFile('hls/segment2.mpegts') },
   'handout.pdf': { type: 'application/pdf', bytes: PDF },
 };
 
@@ -75,7 +75,7 @@ function serveFile(c: Context<DemoEnv>, file: MediaFile): Response {
   return c.body(file.bytes, 200, { ...common, 'content-length': String(size) });
 }
 
-function serveUnsized(c: Context<DemoEnv>, bytes: Uint8Array): Response {
+function serveUnsized(c: Context<DemoEnv>, bytes: Uint8Array<ArrayBuffer>): Response {
   const PIECE = 1024;
   let offset = 0;
   const stream = new ReadableStream<Uint8Array>({

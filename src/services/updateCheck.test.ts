@@ -126,7 +126,7 @@ describe('checkForUpdate', () => {
   it('a plain-http download host gets the refusal toast from the real installer', async () => {
     const { createDeviceInstaller } = await import('../platform/installer/device');
     const opened: string[] = [];
-    const d = deps({ downloadHost: 'http://127.0.0.1:8787', installer: () => createDeviceInstaller('http://127.0.0.1:8787', (u) => opened.push(u)) });
+    const d = deps({ downloadHost: 'http://127.0.0.1:8787', installer: () => createDeviceInstaller('http://127.0.0.1:8787', { openPackage: async (p) => void opened.push(p) }) });
     await checkForUpdate(mounted, { vandroid: '2.0.0' }, '1.0.0', d.all);
     expect(opened).toEqual([]);
     expect(d.redToasts).toEqual(['更新启动失败，请稍后重试']);

@@ -1,31 +1,12 @@
 import { Capacitor } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { debugLog } from '../../common/debugLog';
+import { createCapacitorDisplay } from './capacitor';
+import type { DisplayControl } from './types';
+import { webDisplay } from './web';
 
-/** Status bar and orientation: the device's plugins; a browser has neither, so nothing happens there. */
-export interface DisplayControl {
-  setTransparentStatusBar(): Promise<void>;
-  lockPortrait(): Promise<void>;
-}
+export type { DisplayControl, StatusBarIcons } from './types';
 
-const device: DisplayControl = {
-  async setTransparentStatusBar() {
-    await StatusBar.setOverlaysWebView({ overlay: true });
-    await StatusBar.setBackgroundColor({ color: '#00000000' });
-    await StatusBar.setStyle({ style: Style.Light });
-  },
-  async lockPortrait() {
-    await ScreenOrientation.lock({ orientation: 'portrait' });
-  },
-};
-
-const web: DisplayControl = {
-  async setTransparentStatusBar() {},
-  async lockPortrait() {},
-};
-
-let current: DisplayControl = Capacitor.isNativePlatform() ? device : web;
+let current: DisplayControl = Capacitor.isNativePlatform() ? createCapacitorDisplay() : webDisplay;
 
 export function displayControl(): DisplayControl {
   return current;

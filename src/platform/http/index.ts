@@ -16,3 +16,5 @@ export function httpTransport(): HttpTransport {
 export function setHttpTransport(transport: HttpTransport): void {
   current = transport;
 }
+
+export { webViewFetch, webViewXMLHttpRequest } from './webViewFetch';

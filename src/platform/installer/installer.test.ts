@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createDeviceInstaller } from './device';
-import { isTrustedPackageUrl, UntrustedPackageError, type UpdateModel } from './types';
+import { createHash } from 'node:crypto';
+import { FakeAppFiles, type FakeServedFile } from '../files/fake';
+import { createDeviceInstaller, packageFileName } from './device';
+import { md5OfUrl } from './md5';
+import { isTrustedPackageUrl, PackageDownloadError, UntrustedPackageError, type UpdateModel } from './types';
+
+const PACKAGE_MD5_OF = (text: string) => createHash('md5').update(text).digest('hex');
 import { createWebInstaller } from './web';
 
 const HOST = 'https://dl.example.com';
@@ -48,18 +53,87 @@ describe('isTrustedPackageUrl', () => {
 });
 
 describe('device installer', () => {
-  it.each(trusted)('hands %s to the system browser', async (url) => {
+  const PACKAGE = new TextEncoder().encode('PK\u0003\u0004 the new package');
+  const PACKAGE_MD5 = createHash('md5').update(PACKAGE).digest('hex');
+
+  function setup(served: Partial<FakeServedFile> = {}) {
+    const files = new FakeAppFiles();
     const opened: string[] = [];
-    const installer = createDeviceInstaller(HOST, (u) => opened.push(u));
-    expect(await installer.update(model(url))).toBe(true);
-    expect(opened).toEqual([url]);
+    const installer = createDeviceInstaller(HOST, {
+      files: () => files,
+      md5OfCacheFile: async (path) => createHash('md5').update(await files.readBytes(path, 'cache')).digest('hex'),
+      openPackage: async (path) => void opened.push(path),
+    });
+    const serve = (url: string) => files.served.set(url, { bytes: PACKAGE, ...served });
+    return { files, opened, installer, serve };
+  }
+
+  it.each(trusted)('downloads %s into the cache with progress, then opens the system installer on it', async (url) => {
+    const t = setup();
+    t.serve(url);
+    t.files.pieceSize = 8;
+    const progress: Array<{ received: number; total: number | undefined }> = [];
+    expect(await t.installer.update(model(url), { onProgress: (p) => progress.push(p) })).toBe(true);
+    expect(t.files.paths('cache')).toEqual(['update/app.apk']);
+    expect(t.opened).toEqual(['update/app.apk']);
+    expect(PACKAGE.length).toBe(20);
+    expect(progress.map((p) => p.received)).toEqual([0, 8, 16, 20]);
+    expect(progress.every((p) => p.total === PACKAGE.length)).toBe(true);
   });
 
-  it.each(untrusted)('refuses %s and opens nothing', async (url) => {
-    const opened: string[] = [];
-    const installer = createDeviceInstaller(HOST, (u) => opened.push(u));
-    await expect(installer.update(model(url))).rejects.toBeInstanceOf(UntrustedPackageError);
-    expect(opened).toEqual([]);
+  it.each([
+    ['the announced MD5', PACKAGE_MD5],
+    ['the announced MD5 in upper case', PACKAGE_MD5.toUpperCase()],
+  ])('installs a package that matches %s', async (_, apkMD5) => {
+    const t = setup();
+    t.serve(trusted[0]);
+    expect(await t.installer.update({ ...model(trusted[0]), apkMD5 })).toBe(true);
+    expect(t.opened).toEqual(['update/app.apk']);
+  });
+
+  it.each<[string, Partial<FakeServedFile>, string]>([
+    ['a package whose MD5 differs', {}, 'd41d8cd98f00b204e9800998ecf8427e'],
+    ['a broken-off download', { breakAfter: 5 }, ''],
+    ['a refused download', { status: 404 }, ''],
+  ])('%s fails with "下载失败", keeps no package and opens nothing', async (_, served, apkMD5) => {
+    const t = setup(served);
+    t.files.pieceSize = 5;
+    t.serve(trusted[0]);
+    const failure = t.installer.update({ ...model(trusted[0]), apkMD5 });
+    await expect(failure).rejects.toBeInstanceOf(PackageDownloadError);
+    await expect(failure).rejects.toThrow('下载失败');
+    expect(t.files.paths('cache')).toEqual([]);
+    expect(t.opened).toEqual([]);
+  });
+
+  it('keeps the package under a plain name only', async () => {
+    const t = setup();
+    t.serve(trusted[0]);
+    await t.installer.update({ ...model(trusted[0]), apkName: '../../files/pdf/x.apk' });
+    expect(t.files.paths('cache')).toEqual(['update/update.apk']);
+    expect(packageFileName('velmora_update.apk')).toBe('velmora_update.apk');
+    expect(packageFileName('.hidden.apk')).toBe('update.apk');
+    expect(packageFileName('app.zip')).toBe('update.apk');
+  });
+
+  it.each(untrusted)('refuses %s and downloads or opens nothing', async (url) => {
+    const t = setup();
+    t.serve(url);
+    await expect(t.installer.update(model(url))).rejects.toBeInstanceOf(UntrustedPackageError);
+    expect(t.files.downloads).toEqual([]);
+    expect(t.opened).toEqual([]);
+  });
+});
+
+describe('md5OfUrl', () => {
+  it('hashes the body piece by piece and refuses a failed read', async () => {
+    const pieces = ['PK', '\u0003\u0004 the', ' new package'];
+    const fetchFn = (async (url: string) =>
+      url === 'ok'
+        ? new Response(new ReadableStream({ start(c) { for (const p of pieces) c.enqueue(new TextEncoder().encode(p)); c.close(); } }))
+        : new Response('missing', { status: 404 })) as unknown as typeof fetch;
+    expect(await md5OfUrl('ok', fetchFn)).toBe(PACKAGE_MD5_OF(pieces.join('')));
+    await expect(md5OfUrl('gone', fetchFn)).rejects.toThrow(/HTTP 404/);
   });
 });
 

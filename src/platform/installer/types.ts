@@ -10,9 +10,18 @@ export interface UpdateModel {
   readonly showBgdToast: boolean;
 }
 
+export interface UpdateOptions {
+  /** The package's download, on the device (received bytes, and the total when announced). */
+  onProgress?: (progress: { received: number; total: number | undefined }) => void;
+}
+
 export interface AppInstaller {
-  /** Starts the download and install of a new package; fails when it cannot start. */
-  update(model: UpdateModel): Promise<boolean>;
+  /**
+   * Starts the download and install of a new package; fails when it cannot start. On the device
+   * it answers once the system installer has opened, and fails with `PackageDownloadError` when
+   * the package did not arrive whole.
+   */
+  update(model: UpdateModel, options?: UpdateOptions): Promise<boolean>;
 }
 
 /**
@@ -41,5 +50,13 @@ export class UntrustedPackageError extends Error {
   constructor() {
     super('the update package is not an https address of the download host');
     this.name = 'UntrustedPackageError';
+  }
+}
+
+/** The package did not arrive, or arrived other than announced (its MD5): nothing is installed. */
+export class PackageDownloadError extends Error {
+  constructor(options?: { cause?: unknown }) {
+    super('下载失败', options);
+    this.name = 'PackageDownloadError';
   }
 }

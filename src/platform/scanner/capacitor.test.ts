@@ -1,0 +1,58 @@
+import type { BarcodeScanner, BarcodesScannedEvent } from '@capacitor-mlkit/barcode-scanning';
+import { describe, expect, it, vi } from 'vitest';
+import { createCapacitorScanner, readPermission } from './capacitor';
+import { CameraRefusedError } from './types';
+
+function fakePlugin(camera = 'granted') {
+  const listeners = new Set<(e: BarcodesScannedEvent) => void>();
+  const plugin = {
+    checkPermissions: vi.fn(async () => ({ camera })),
+    requestPermissions: vi.fn(async () => ({ camera })),
+    startScan: vi.fn(async (_options?: unknown) => undefined),
+    stopScan: vi.fn(async () => undefined),
+    isTorchAvailable: vi.fn(async () => ({ available: true })),
+    toggleTorch: vi.fn(async () => undefined),
+    addListener: vi.fn(async (_: string, l: (e: BarcodesScannedEvent) => void) => {
+      listeners.add(l);
+      return { remove: async () => void listeners.delete(l) };
+    }),
+  };
+  const fire = (...raw: string[]) => listeners.forEach((l) => l({ barcodes: raw.map((rawValue) => ({ rawValue })) } as unknown as BarcodesScannedEvent));
+  return { plugin, scanner: createCapacitorScanner(plugin as unknown as typeof BarcodeScanner), fire, listeners };
+}
+
+describe('device scanner', () => {
+  it.each([
+    ['granted', 'granted'],
+    ['limited', 'granted'],
+    ['denied', 'denied'],
+    ['prompt', 'prompt'],
+    ['prompt-with-rationale', 'prompt'],
+  ])('reads the permission %s as %s', (camera, expected) => {
+    expect(readPermission({ camera } as never)).toBe(expected);
+  });
+
+  it('scans the back lens in every format, hands over each raw text, and stops listening when stopped', async () => {
+    const t = fakePlugin();
+    const codes: string[] = [];
+    await t.scanner.start({ onCode: (c) => codes.push(c) });
+    expect(t.plugin.startScan).toHaveBeenCalledWith({ lensFacing: 'BACK' });
+    t.fire('WIFI:T:WPA;S:home;P:secret;;', '');
+    await t.scanner.stop();
+    t.fire('after');
+    expect(codes).toEqual(['WIFI:T:WPA;S:home;P:secret;;']);
+    expect(t.listeners.size).toBe(0);
+    expect(t.scanner.previewBehindWebView).toBe(true);
+  });
+
+  it('refuses to start without the permission, and counts a failed start as refused', async () => {
+    const denied = fakePlugin('denied');
+    await expect(denied.scanner.start({ onCode: () => undefined })).rejects.toBeInstanceOf(CameraRefusedError);
+    expect(denied.plugin.startScan).not.toHaveBeenCalled();
+
+    const broken = fakePlugin();
+    broken.plugin.startScan.mockRejectedValueOnce(new Error('camera in use'));
+    await expect(broken.scanner.start({ onCode: () => undefined })).rejects.toThrow('camera in use');
+    expect(broken.listeners.size).toBe(0);
+  });
+});
