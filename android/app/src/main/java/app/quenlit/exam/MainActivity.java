@@ -8,6 +8,8 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         // Plugins of our own must be registered before the bridge starts.
         registerPlugin(QuenlitWeChatPlugin.class);
+        registerPlugin(QuenlitVolumePlugin.class);
+        registerPlugin(QuenlitSystemUiPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
