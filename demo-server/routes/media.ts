@@ -1,5 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { DemoEnv } from '../app.ts';
 import { makeSamplePdf } from '../samplePdf.ts';
 
@@ -8,7 +10,9 @@ import { makeSamplePdf } from '../samplePdf.ts';
 // ranges, as video elements, hls.js and pdf.js ask for them; the unsized PDF comes in pieces
 // without a Content-Length, as from a server that streams it.
 
-const clipFile = (name: string) => new Uint8Array(readFileSync(new URL(`../media/clip/${name}`, import.meta.url)));
+// A path rather than a URL: under a DOM test environment the global URL is the DOM's.
+const CLIP_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'media', 'clip');
+const clipFile = (name: string) => new Uint8Array(readFileSync(path.join(CLIP_DIR, name)));
 
 interface MediaFile {
   type: string;

@@ -45,6 +45,19 @@ describe('device scanner', () => {
     expect(t.scanner.previewBehindWebView).toBe(true);
   });
 
+  it.each([
+    ['granted', 1],
+    ['denied', 0],
+  ])('asks for a permission not yet given; the user answers %s', async (answer, scans) => {
+    const t = fakePlugin('prompt');
+    t.plugin.requestPermissions.mockResolvedValueOnce({ camera: answer });
+    const started = t.scanner.start({ onCode: () => undefined });
+    if (scans === 0) await expect(started).rejects.toBeInstanceOf(CameraRefusedError);
+    else await started;
+    expect(t.plugin.requestPermissions).toHaveBeenCalledTimes(1);
+    expect(t.plugin.startScan).toHaveBeenCalledTimes(scans);
+  });
+
   it('refuses to start without the permission, and counts a failed start as refused', async () => {
     const denied = fakePlugin('denied');
     await expect(denied.scanner.start({ onCode: () => undefined })).rejects.toBeInstanceOf(CameraRefusedError);

@@ -41,7 +41,9 @@ export function createCapacitorScanner(plugin: typeof BarcodeScanner = BarcodeSc
       await release();
       await plugin.stopScan().catch(() => undefined);
       const mine = generation;
-      if ((await checkPermission()) !== 'granted') throw new CameraRefusedError();
+      let permission = await checkPermission();
+      if (permission === 'prompt') permission = readPermission(await plugin.requestPermissions());
+      if (permission !== 'granted') throw new CameraRefusedError();
       listener = plugin.addListener('barcodesScanned', (event) => {
         if (mine !== generation) return;
         for (const barcode of event.barcodes) if (typeof barcode.rawValue === 'string' && barcode.rawValue !== '') onCode(barcode.rawValue);

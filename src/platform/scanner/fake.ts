@@ -56,6 +56,7 @@ export class FakeScanner implements Scanner {
   async start({ onCode }: ScanStartOptions): Promise<void> {
     await this.stop();
     this.starts++;
+    if (this.permission === 'prompt') this.permission = this.answer;
     if (this.permission !== 'granted' || this.cameraFails) throw new CameraRefusedError();
     this.running = true;
     this.onCode = onCode;

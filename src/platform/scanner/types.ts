@@ -21,8 +21,9 @@ export interface Scanner {
   /** Asks the user where the system still may; answers the permission then. */
   requestPermission(): Promise<CameraPermission>;
   /**
-   * Starts the camera; a scan already running is stopped first. Fails with `CameraRefusedError`
-   * when the camera may not be used or cannot start.
+   * Starts the camera, asking for the permission first where the system still may; a scan
+   * already running is stopped first. Fails with `CameraRefusedError` when the camera may not be
+   * used or cannot start.
    */
   start(options: ScanStartOptions): Promise<void>;
   /** Stops the camera and the torch; harmless when nothing runs. */
