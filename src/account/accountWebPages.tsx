@@ -1,7 +1,7 @@
-import { pushPage } from '../app/navigation';
-import type { PageNavigator } from '../app/navigator';
+import { pushPage } from '../ui/navigation/navigation';
+import type { PageNavigator } from '../ui/navigation/navigator';
 import { WebPage } from '../app/lazyPages';
-import { webHost } from '../services/settings';
+import { webHost } from '../config';
 
 /** A page of the web host that the account screens open in the in-app web page. */
 export interface AccountWebPage {

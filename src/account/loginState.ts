@@ -1,10 +1,10 @@
 import { createElement } from 'react';
-import { setLogin, type AppState } from '../app/appState';
-import { pushPage } from '../app/navigation';
-import type { PageNavigator } from '../app/navigator';
-import { showConfirmDialog } from '../common/ConfirmDialog';
-import { debugLog } from '../common/debugLog';
-import { isJsonObject } from '../models/json';
+import { setLogin, type AppState } from '../models/appState';
+import { pushPage } from '../ui/navigation/navigation';
+import type { PageNavigator } from '../ui/navigation/navigator';
+import { showConfirmDialog } from '../ui/views/ConfirmDialog';
+import { debugLog } from '../lib/debugLog';
+import { isJsonObject } from '../lib/json';
 import { apiPost } from '../net/apiClient';
 import { refreshUnreadCount, type MessageCountModel } from '../services/MessageCountModel';
 import { checkForUpdate } from '../services/updateCheck';

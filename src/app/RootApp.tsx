@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { ModalHost } from '../common/modalHost';
-import { ToastHost } from '../common/ToastHost';
-import type { AppState } from './appState';
-import { PageNavigator } from './navigator';
-import { NavigatorView } from './NavigatorView';
+import { ModalHost } from '../ui/views/modalHost';
+import { ToastHost } from '../ui/views/ToastHost';
+import type { AppState } from '../models/appState';
+import { PageNavigator } from '../ui/navigation/navigator';
+import { NavigatorView } from '../ui/navigation/NavigatorView';
 import { RootModels, RootModelsProvider } from './rootModels';
-import { trackWindowSize } from './screenScale';
+import { trackWindowSize } from '../ui/screenScale';
 import { SplashPage } from './SplashPage';
 import { applyDisplayRules } from '../platform/display';
 import { checkWeChatAvailability } from '../services/wechatClient';

@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { BookshelfPage } from '../ebooks/BookshelfPage';
 import { HomePage } from '../home/HomePage';
 import { ProfilePage } from '../account/ProfilePage';
-import { ERROR_OUTLINE_GLYPH } from '../common/glyphs';
+import { ERROR_OUTLINE_GLYPH } from '../ui/views/glyphs';
 import { preloadLazyPages } from './lazyPage';
 import './lazyPages';
-import { runPageRefresh } from './pageRefresh';
-import { h, sp, useScreenScale, w } from './screenScale';
+import { runPageRefresh } from '../ui/navigation/pageRefresh';
+import { h, sp, useScreenScale, w } from '../ui/screenScale';
 import './tabShell.css';
 
 export interface TabSpec {

@@ -1,8 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { useListenable, type ChangeNotifier } from '../common/ChangeNotifier';
-import { LoginStateChangedEvent, onAppEvent, SessionExpiredEvent } from '../common/eventBus';
-import { holdsUserData } from '../common/userData';
-import type { AppState } from './appState';
+import { useListenable, type ChangeNotifier } from '../lib/ChangeNotifier';
+import { LoginStateChangedEvent, onAppEvent, SessionExpiredEvent } from '../lib/eventBus';
+import { holdsUserData } from '../lib/userData';
+import type { AppState } from '../models/appState';
 
 type ModelClass<T> = new () => T;
 

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { h, sp, useScreenScale, w } from '../app/screenScale';
-import { APP_FONT_FAMILY } from '../common/format';
-import { LoadErrorView } from '../common/LoadErrorView';
-import { LoadingView } from '../common/LoadingView';
-import { TitleBar } from '../common/TitleBar';
-import { useIsMounted } from '../common/useMounted';
+import { h, sp, useScreenScale, w } from '../ui/screenScale';
+import { APP_FONT_FAMILY } from '../ui/textStyles';
+import { LoadErrorView } from '../ui/views/LoadErrorView';
+import { LoadingView } from '../ui/views/LoadingView';
+import { TitleBar } from '../ui/views/TitleBar';
+import { useIsMounted } from '../ui/pageState/useMounted';
 import { ApiResult, readEnvelope } from '../models/apiResult';
-import { isJsonObject } from '../models/json';
+import { isJsonObject } from '../lib/json';
 import { apiGet } from '../net/apiClient';
 
 // Until the course pages are built, the course link of the papers opens this page: it loads the

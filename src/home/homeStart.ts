@@ -1,6 +1,6 @@
-import { loadDegreeState, saveSelectedSubject, subjectState, type DegreeState } from '../app/appState';
+import { loadDegreeState, saveSelectedSubject, subjectState, type DegreeState } from '../models/appState';
 import type { RootModels } from '../app/rootModels';
-import { debugLog } from '../common/debugLog';
+import { debugLog } from '../lib/debugLog';
 import type { Degree, Subject } from '../models/degree';
 import { hasPrivacyConsent } from '../account/privacyConsent';
 import { HomeModel } from './HomeModel';

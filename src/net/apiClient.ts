@@ -1,9 +1,9 @@
 import { onSessionExpired } from '../account/sessionExpiry';
-import { debugLog } from '../common/debugLog';
-import { showToast } from '../common/toast';
-import { isJsonObject, type JsonObject } from '../models/json';
+import { debugLog } from '../lib/debugLog';
+import { showToast } from '../ui/views/toast';
+import { isJsonObject, type JsonObject } from '../lib/json';
 import { httpTransport, TransportError, type TransportResponse } from '../platform/http';
-import { apiHost } from '../services/settings';
+import { apiHost } from '../config';
 import { createMemoryCookieJar, type CookieJarStore } from './cookieJar';
 import { ENDPOINT_PATHS, isEndpointKey, NON_IDEMPOTENT_KEYS, type EndpointKey } from './endpoints';
 import { buildRequestHeaders } from './headers';

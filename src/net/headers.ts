@@ -3,7 +3,7 @@ import { hasPrivacyConsent } from '../account/privacyConsent';
 import { appLifecycle } from '../platform/appLifecycle';
 import { deviceInfo } from '../platform/device';
 import { networkStatus, type ConnectionKind } from '../platform/network';
-import { smsAppId } from '../services/settings';
+import { smsAppId } from '../config';
 import { readAuthToken } from '../storage/session';
 import { compareCodeUnits, type RequestParams } from './requestKey';
 

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useNavigator, useRoute } from '../app/NavigatorView';
-import { pushPage } from '../app/navigation';
-import { h, r, sp, useScreenScale, w } from '../app/screenScale';
-import { EmptyStateView } from '../common/EmptyStateView';
-import { LoadErrorView } from '../common/LoadErrorView';
-import { LoadingView } from '../common/LoadingView';
+import { useNavigator, useRoute } from '../ui/navigation/NavigatorView';
+import { pushPage } from '../ui/navigation/navigation';
+import { h, r, sp, useScreenScale, w } from '../ui/screenScale';
+import { EmptyStateView } from '../ui/views/EmptyStateView';
+import { LoadErrorView } from '../ui/views/LoadErrorView';
+import { LoadingView } from '../ui/views/LoadingView';
 import type { WrongSourceType } from '../models/practiceSource';
 import { AnswerReportPage } from './AnswerReportPage';
 import { formatRecordDuration, loadAnswerRecordList, scoreBadge, type AnswerRecord, type AnswerRecordList } from './answerRecords';

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useBackInterceptor, useNavigator, useRoute } from '../app/NavigatorView';
-import { pushPage } from '../app/navigation';
-import { h, r, sp, useScreenScale, w } from '../app/screenScale';
-import { APP_FONT_FAMILY } from '../common/format';
-import { LoadErrorView } from '../common/LoadErrorView';
-import { LoadingView } from '../common/LoadingView';
+import { useBackInterceptor, useNavigator, useRoute } from '../ui/navigation/NavigatorView';
+import { pushPage } from '../ui/navigation/navigation';
+import { h, r, sp, useScreenScale, w } from '../ui/screenScale';
+import { APP_FONT_FAMILY } from '../ui/textStyles';
+import { LoadErrorView } from '../ui/views/LoadErrorView';
+import { LoadingView } from '../ui/views/LoadingView';
 import type { WrongSourceType } from '../models/practiceSource';
-import { ExamAnswerPage } from '../practice/ExamAnswerPage';
+import { ExamAnswerPage } from '../practice/exam/ExamAnswerPage';
 import {
   fetchAnswerReport,
   formatReportDuration,

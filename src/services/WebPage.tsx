@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useRoute } from '../app/NavigatorView';
-import { useScreenScale } from '../app/screenScale';
-import { LoadErrorView } from '../common/LoadErrorView';
-import { LoadingView } from '../common/LoadingView';
-import { TitleBar } from '../common/TitleBar';
-import { useIsMounted } from '../common/useMounted';
+import { useRoute } from '../ui/navigation/NavigatorView';
+import { useScreenScale } from '../ui/screenScale';
+import { LoadErrorView } from '../ui/views/LoadErrorView';
+import { LoadingView } from '../ui/views/LoadingView';
+import { TitleBar } from '../ui/views/TitleBar';
+import { useIsMounted } from '../ui/pageState/useMounted';
 import {
   frameProbe,
   frameSandbox,

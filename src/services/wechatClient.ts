@@ -1,8 +1,8 @@
 import { hasPrivacyConsent } from '../account/privacyConsent';
-import { debugLog } from '../common/debugLog';
+import { debugLog } from '../lib/debugLog';
 import { deviceInfo } from '../platform/device';
 import { weChatSdk, type WeChatAuthRequest, type WeChatResponse } from '../platform/wechat';
-import { wechatAppId, wechatUniversalLink } from './settings';
+import { wechatAppId, wechatUniversalLink } from '../config';
 
 export type { WeChatAuthRequest, WeChatResponse } from '../platform/wechat';
 

@@ -1,16 +1,16 @@
 import { createElement } from 'react';
 import { ensureLoggedIn } from '../../account/loginState';
-import { degreeState, setDegrees, subjectState } from '../../app/appState';
-import { pushPage } from '../../app/navigation';
-import { debugLog } from '../../common/debugLog';
-import { showToast } from '../../common/toast';
+import { degreeState, setDegrees, subjectState } from '../../models/appState';
+import { pushPage } from '../../ui/navigation/navigation';
+import { debugLog } from '../../lib/debugLog';
+import { showToast } from '../../ui/views/toast';
 import { readEnvelope } from '../../models/apiResult';
 import { degreeFromJson, type Degree } from '../../models/degree';
-import { isJsonObject } from '../../models/json';
+import { isJsonObject } from '../../lib/json';
 import { WrongSourceType } from '../../models/practiceSource';
 import { apiGet } from '../../net/apiClient';
 import { ChapterListPage, QuestionPracticePage } from '../../app/lazyPages';
-import type { QuestionPracticePageProps } from '../../practice/QuestionPracticePage';
+import type { QuestionPracticePageProps } from '../../practice/browser/QuestionPracticePage';
 import type { PracticeEntry, PracticeEntryContext, PracticeEntryGroup } from './types';
 
 // Until the home page's tiles exist: the practice kinds that open the chapter list, and the

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { ensureLoggedIn } from '../../account/loginState';
-import { pushPage } from '../../app/navigation';
-import type { PageNavigator } from '../../app/navigator';
+import { pushPage } from '../../ui/navigation/navigation';
+import type { PageNavigator } from '../../ui/navigation/navigator';
 import { SignInCalendarPage } from '../../app/lazyPages';
 import type { PracticeEntryGroup } from './types';
 

@@ -1,11 +1,11 @@
 import { createElement } from 'react';
-import { degreeState, setDegrees } from '../../app/appState';
-import { pushPage } from '../../app/navigation';
-import type { PageNavigator } from '../../app/navigator';
-import { debugLog } from '../../common/debugLog';
+import { degreeState, setDegrees } from '../../models/appState';
+import { pushPage } from '../../ui/navigation/navigation';
+import type { PageNavigator } from '../../ui/navigation/navigator';
+import { debugLog } from '../../lib/debugLog';
 import { readEnvelope } from '../../models/apiResult';
 import { degreeFromJson, type Degree } from '../../models/degree';
-import { isJsonObject } from '../../models/json';
+import { isJsonObject } from '../../lib/json';
 import { WrongSourceType } from '../../models/practiceSource';
 import { apiGet } from '../../net/apiClient';
 import { ExamPaperListPage } from '../../app/lazyPages';

@@ -1,4 +1,4 @@
-import type { PageNavigator } from '../../app/navigator';
+import type { PageNavigator } from '../../ui/navigation/navigator';
 import type { RootModels } from '../../app/rootModels';
 
 /** One row of the practice tab's stand-in list: a label and what a tap opens. */

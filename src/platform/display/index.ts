@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { debugLog } from '../../common/debugLog';
+import { debugLog } from '../../lib/debugLog';
 
 /** Status bar and orientation: the device's plugins; a browser has neither, so nothing happens there. */
 export interface DisplayControl {
