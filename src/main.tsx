@@ -3,6 +3,7 @@ import 'material-icons/iconfont/filled.css';
 import './app/app.css';
 import { createAppState, loadStartupState } from './models/appState';
 import { RootApp } from './app/RootApp';
+import { installAppHooks } from './app/startup';
 import { setScreenSize } from './ui/screenScale';
 import { debugLog } from './lib/debugLog';
 import { configureHttpClient } from './net/apiClient';
@@ -12,6 +13,7 @@ import { httpTimeLimits } from './config';
 // login token is not read before it; the personal centre works the login state out later.
 async function main(): Promise<void> {
   configureHttpClient(httpTimeLimits);
+  installAppHooks();
   const appState = createAppState();
   try {
     await loadStartupState(appState);

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
+import { restartNavigation } from '../ui/navigation/navigation';
 import { useNavigator } from '../ui/navigation/NavigatorView';
-import { useAppState, useModelWithoutListening } from '../app/rootModels';
+import { useAppState, useModelWithoutListening } from '../ui/pageState/rootModelsContext';
 import { h, r, sp, useScreenScale, w } from '../ui/screenScale';
-import { TabShell } from '../app/TabShell';
 import { usePageRefresh } from '../ui/navigation/usePageRefresh';
 import { setLogin } from '../models/appState';
 import { showConfirmDialog } from '../ui/views/ConfirmDialog';
@@ -76,7 +76,7 @@ export function ProfilePage() {
     isMounted,
     checkingLogin: false,
     appVersion: undefined,
-    restart: () => navigator.resetTo(<TabShell />),
+    restart: () => restartNavigation(navigator),
   }));
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 

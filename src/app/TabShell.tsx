@@ -5,6 +5,7 @@ import { ProfilePage } from '../account/ProfilePage';
 import { ERROR_OUTLINE_GLYPH } from '../ui/views/glyphs';
 import { preloadLazyPages } from './lazyPage';
 import './lazyPages';
+import { setRestartPage } from '../ui/navigation/navigation';
 import { runPageRefresh } from '../ui/navigation/pageRefresh';
 import { h, sp, useScreenScale, w } from '../ui/screenScale';
 import './tabShell.css';
@@ -120,3 +121,6 @@ function TabIcon({ src, color, size }: { src: string; color: string; size: numbe
   }
   return <img src={src} alt="" width={size} height={size} onError={() => setFailed(true)} />;
 }
+
+// A logout or an account deletion starts the app again here, with fresh tab pages.
+setRestartPage(() => <TabShell />);

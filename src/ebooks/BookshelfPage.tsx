@@ -1,4 +1,4 @@
-import { useModelWithoutListening } from '../app/rootModels';
+import { useModelWithoutListening } from '../ui/pageState/rootModelsContext';
 import { usePageRefresh } from '../ui/navigation/usePageRefresh';
 import { PlaceholderPage } from '../ui/views/PlaceholderPage';
 import { useIsMounted } from '../ui/pageState/useMounted';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useNavigator } from '../ui/navigation/NavigatorView';
-import { useRootModels } from '../app/rootModels';
+import { useRootModels } from '../ui/pageState/rootModelsContext';
 import { h, sp, w } from '../ui/screenScale';
 import { usePageRefresh } from '../ui/navigation/usePageRefresh';
 import { showPrivacyConsentDialog } from '../account/PrivacyConsentDialog';

@@ -1,4 +1,3 @@
-import { hasPrivacyConsent } from '../account/privacyConsent';
 import { debugLog } from '../lib/debugLog';
 import { deviceInfo } from '../platform/device';
 import { weChatSdk, type WeChatAuthRequest, type WeChatResponse } from '../platform/wechat';
@@ -91,6 +90,13 @@ export function weChatClient(): WeChatClient {
 
 export function resetWeChatClientForTests(): void {
   client = undefined;
+}
+
+let hasPrivacyConsent: () => Promise<boolean> = async () => false;
+
+/** The privacy-consent check, handed over by app/ at start-up; until then the brand stays anonymous. */
+export function setWeChatConsentCheck(check: () => Promise<boolean>): void {
+  hasPrivacyConsent = check;
 }
 
 /** The device's brand in lower case; "anonymous" until the user has agreed to the privacy policy. */

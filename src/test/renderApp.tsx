@@ -3,7 +3,8 @@ import type { ReactElement } from 'react';
 import { createAppState } from '../models/appState';
 import { PageNavigator } from '../ui/navigation/navigator';
 import { NavigatorView } from '../ui/navigation/NavigatorView';
-import { RootModels, RootModelsProvider } from '../app/rootModels';
+import { RootModels } from '../app/rootModels';
+import { RootModelsProvider } from '../ui/pageState/rootModelsContext';
 import { ModalHost } from '../ui/views/modalHost';
 import { ToastHost } from '../ui/views/ToastHost';
 

@@ -1,7 +1,7 @@
 import { createElement, useEffect, type CSSProperties } from 'react';
 import { useNavigator } from '../../ui/navigation/NavigatorView';
 import { pushPage } from '../../ui/navigation/navigation';
-import { useModel } from '../../app/rootModels';
+import { useModel } from '../../ui/pageState/rootModelsContext';
 import { h, r, sp, useScreenScale, w } from '../../ui/screenScale';
 import { usePageState } from '../../ui/pageState/BasePageState';
 import { DailyCheckInEvent, onAppEvent } from '../../lib/eventBus';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useNavigator, useRoute, useBackInterceptor } from '../../ui/navigation/NavigatorView';
 import { pushPage } from '../../ui/navigation/navigation';
-import { useAppState } from '../../app/rootModels';
+import { useAppState } from '../../ui/pageState/rootModelsContext';
 import { h, r, sp, useScreenScale, w } from '../../ui/screenScale';
 import { useListenable } from '../../lib/ChangeNotifier';
 import { showConfirmDialog } from '../../ui/views/ConfirmDialog';

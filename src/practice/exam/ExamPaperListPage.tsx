@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useNavigator } from '../../ui/navigation/NavigatorView';
 import { pushPage } from '../../ui/navigation/navigation';
-import { useModel, useModelWithoutListening } from '../../app/rootModels';
+import { useModel, useModelWithoutListening } from '../../ui/pageState/rootModelsContext';
 import { h, r, sp, useScreenScale, w } from '../../ui/screenScale';
 import { openLoginPage } from '../../account/loginState';
 import { EmptyStateView } from '../../ui/views/EmptyStateView';

@@ -42,6 +42,22 @@ export function pushPage<T>(navigator: PageNavigator, page: ReactElement | (() =
   }
 }
 
+/**
+ * The page a restart begins with. The tab shell names itself here, so the pages inside it (the
+ * personal centre's logout) can start it again without importing it.
+ */
+let restartPage: (() => ReactElement) | undefined;
+
+export function setRestartPage(page: () => ReactElement): void {
+  restartPage = page;
+}
+
+/** Drops every page and starts the stack again at the restart page, as after a logout. */
+export function restartNavigation(navigator: PageNavigator): void {
+  if (!restartPage) throw new Error('no restart page: the tab shell names it when it loads');
+  navigator.resetTo(restartPage());
+}
+
 export function throttleTap(key: string): boolean {
   const t = now();
   const last = lastTaps.get(key);
