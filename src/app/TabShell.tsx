@@ -4,7 +4,6 @@ import { HomePage } from '../home/HomePage';
 import { ProfilePage } from '../account/ProfilePage';
 import { ERROR_OUTLINE_GLYPH } from '../ui/views/glyphs';
 import { preloadLazyPages } from './lazyPage';
-import './lazyPages';
 import { setRestartPage } from '../ui/navigation/navigation';
 import { runPageRefresh } from '../ui/navigation/pageRefresh';
 import { h, sp, useScreenScale, w } from '../ui/screenScale';

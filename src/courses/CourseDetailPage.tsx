@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import type { CourseDetailProps } from '../ui/navigation/routes';
 import { h, sp, useScreenScale, w } from '../ui/screenScale';
 import { APP_FONT_FAMILY } from '../ui/textStyles';
 import { LoadErrorView } from '../ui/views/LoadErrorView';
@@ -31,7 +32,7 @@ export async function fetchCourseTitle(id: number): Promise<ApiResult<string>> {
   }
 }
 
-export function CourseDetailPage({ id }: { id: number }) {
+export function CourseDetailPage({ id }: CourseDetailProps) {
   useScreenScale();
   const isMounted = useIsMounted();
   const [result, setResult] = useState<ApiResult<string> | undefined>(undefined);

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { openLoginPage } from '../../account/loginState';
 import { pushPage, throttleTap } from '../../ui/navigation/navigation';
+import type { ChapterListProps } from '../../ui/navigation/routes';
 import { useNavigator } from '../../ui/navigation/NavigatorView';
 import type { PageNavigator } from '../../ui/navigation/navigator';
 import { h, r, sp, useScreenScale, w } from '../../ui/screenScale';
@@ -13,7 +14,6 @@ import { RoundedButton } from '../../ui/views/RoundedButton';
 import { TextTabStrip } from '../../ui/views/TextTabStrip';
 import { TitleBar } from '../../ui/views/TitleBar';
 import { showToast } from '../../ui/views/toast';
-import type { Degree } from '../../models/degree';
 import { WrongSourceType } from '../../models/practiceSource';
 import { apiGet } from '../../net/apiClient';
 import { isLoggedIn } from '../../storage/session';
@@ -35,11 +35,7 @@ const GREY = '#999999';
 /** The band under the title that holds the subject tabs, in design units. */
 const TAB_BAND_HEIGHT = 44;
 
-export interface ChapterListPageProps {
-  degree: Degree;
-  /** The practice kind: 101, 102, 201, 202 or 203. */
-  etype: number;
-}
+export type ChapterListPageProps = ChapterListProps;
 
 function chapterEnvironment(navigator: PageNavigator): ChapterListEnvironment {
   return {

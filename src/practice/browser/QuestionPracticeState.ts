@@ -6,6 +6,7 @@ import type { JsonValue } from '../../lib/json';
 import { WrongSourceType } from '../../models/practiceSource';
 import type { ApiResponse, RequestParams } from '../../net/apiClient';
 import type { EndpointKey } from '../../net/endpoints';
+import type { QuestionPracticeProps } from '../../ui/navigation/routes';
 import { buildCaseGroupAnswerState, buildQuestionAnswerState, caseAnswerState, NO_ANSWER, type QuestionAnswerState } from '../question/answerState';
 import { sendFavoriteToggle } from '../question/favorite';
 import { ANSWER_NOT_SAVED_TEXT, answerEndpointFor, buildAnswerParams, buildSelfMarkParams, readAnswerReply } from './practiceChecking';
@@ -16,7 +17,6 @@ import {
   practiceSourceRules,
   readPracticeSet,
   requestSubject,
-  type PracticeSetArgs,
   type PracticeSourceRules,
 } from './practiceSources';
 import { answerCardFromJson, isCaseGroup, isQuestionGroup, QuestionType, type AnswerCardGroup, type AnswerCheckResult, type PracticeItem, type Question, type QuestionGroup } from '../question/questionModels';
@@ -42,11 +42,8 @@ export interface PracticeEnvironment {
   toastsAskedFor: () => number;
 }
 
-export interface QuestionPracticeArgs extends PracticeSetArgs {
-  /** Runs whenever the page has changed the user's data on the server. */
-  readonly onChanged?: () => void;
-  readonly resumeQuestionId?: number;
-}
+/** The set and what the page tells its opener; the route's props. */
+export type QuestionPracticeArgs = QuestionPracticeProps;
 
 export class QuestionPracticeState extends BasePageState {
   readonly rules: PracticeSourceRules;

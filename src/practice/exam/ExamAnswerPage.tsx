@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useNavigator, useRoute, useBackInterceptor } from '../../ui/navigation/NavigatorView';
-import { pushPage } from '../../ui/navigation/navigation';
+import { openPage, type ExamAnswerProps } from '../../ui/navigation/routes';
 import { useAppState } from '../../ui/pageState/rootModelsContext';
 import { h, r, sp, useScreenScale, w } from '../../ui/screenScale';
 import { useListenable } from '../../lib/ChangeNotifier';
@@ -13,15 +13,12 @@ import { LoadingView } from '../../ui/views/LoadingView';
 import { Curves, Pager, PagerController, showBottomSheet } from '../../ui/primitives';
 import { AppBarLayout, BarIconButton, BACK_ICON_SIZE } from '../../ui/views/TitleBar';
 import { showToast } from '../../ui/views/toast';
-import { CourseDetailPage } from '../../courses/CourseDetailPage';
-import type { WrongSourceType } from '../../models/practiceSource';
-import { AnswerReportPage } from '../../reports/AnswerReportPage';
 import { AnalysisPanel } from '../question/AnalysisPanel';
 import { AnswerCardSheet } from './AnswerCardSheet';
 import { CaseQuestionSplitView } from '../question/CaseQuestionSplitView';
 import { formatRemainingTime } from './examClock';
 import { groupOfPosition, groupStart, rightAnswerLetters, yourAnswerLetters } from './examRequests';
-import { DEFAULT_EXAM_DEPS, ExamSession, type ExamPageArgs, type ExamSessionDeps } from './examSession';
+import { DEFAULT_EXAM_DEPS, ExamSession, type ExamSessionDeps } from './examSession';
 import { toggleExamFavorite } from './examFavorite';
 import { buildFontSizeEntry, FontSizeMenuButton, useQuestionFontSize } from '../question/FontSizeMenuButton';
 import { QuestionCard } from '../question/QuestionCard';
@@ -44,8 +41,7 @@ const CASE_MOVE = { duration: 300, curve: Curves.easeInOut };
 /** Between closing the answer card and asking to submit. */
 const CARD_TO_DIALOG_MS = 100;
 
-export interface ExamAnswerPageProps extends ExamPageArgs {
-  readonly source: WrongSourceType;
+export interface ExamAnswerPageProps extends ExamAnswerProps {
   /** Tests hand in their own requests and clock. */
   readonly deps?: ExamSessionDeps;
 }
@@ -246,17 +242,14 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
       else if (outcome.kind === 'submitted') {
         fireAppEvent(new AnswerChangedEvent());
         const closeChain = pagesToCloseAfterReport();
-        await pushPage(
-          navigator,
-          <AnswerReportPage
-            examId={args.examId}
-            ansid={outcome.ansid}
-            openedFromAnswering
-            subject={args.subject}
-            source={source}
-            closeChain={closeChain}
-          />,
-        );
+        await openPage(navigator, 'answerReport', {
+          examId: args.examId,
+          ansid: outcome.ansid,
+          openedFromAnswering: true,
+          subject: args.subject,
+          source,
+          closeChain,
+        });
       }
     } finally {
       submitFlow.current = false;
@@ -360,7 +353,7 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
     const course = session.attempt?.course ?? 0;
     if (course <= 0) return;
     if (!session.review) session.clock.pause();
-    await pushPage(navigator, <CourseDetailPage id={course} />);
+    await openPage(navigator, 'courseDetail', { id: course });
     if (mounted.current && !session.review && !session.submitted) session.clock.start();
   };
 

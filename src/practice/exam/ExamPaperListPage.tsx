@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useNavigator } from '../../ui/navigation/NavigatorView';
 import { pushPage } from '../../ui/navigation/navigation';
+import { openPage, type ExamPaperListProps } from '../../ui/navigation/routes';
 import { useModel, useModelWithoutListening } from '../../ui/pageState/rootModelsContext';
 import { h, r, sp, useScreenScale, w } from '../../ui/screenScale';
 import { openLoginPage } from '../../account/loginState';
@@ -12,11 +13,9 @@ import { useSubjectTabsPageState, type SubjectTabsPageState } from '../../ui/pag
 import { TextTabStrip } from '../../ui/views/TextTabStrip';
 import { TitleBar } from '../../ui/views/TitleBar';
 import { showToast } from '../../ui/views/toast';
-import { CourseDetailPage } from '../../courses/CourseDetailPage';
 import type { Degree } from '../../models/degree';
 import type { ExamPaper } from '../../models/practiceLists';
 import type { WrongSourceType } from '../../models/practiceSource';
-import { AnswerRecordsPage } from '../../reports/AnswerRecordsPage';
 import { isLoggedIn } from '../../storage/session';
 import { ExamInfoPage } from './ExamInfoPage';
 import { ExamPaperListModel, fetchExamList } from './ExamPaperListModel';
@@ -62,11 +61,7 @@ export async function syncExamListSubjectTabs(page: SubjectTabsPageState, degree
   page.setStateIfActive(() => undefined);
 }
 
-export interface ExamPaperListPageProps {
-  readonly degree?: Degree;
-  readonly subject?: number;
-  readonly source: WrongSourceType;
-}
+export type ExamPaperListPageProps = ExamPaperListProps;
 
 /** The papers of one source for the current subject; a card opens the paper's information page. */
 export function ExamPaperListPage({ degree, subject, source }: ExamPaperListPageProps) {
@@ -121,11 +116,11 @@ export function ExamPaperListPage({ degree, subject, source }: ExamPaperListPage
 
   const openPaperRecords = async (paper: ExamPaper) => {
     if (!(await isLoggedIn())) return loginThenReload();
-    void pushPage(navigator, <AnswerRecordsPage examId={paper.id ?? 0} subject={subject} source={source} />);
+    void openPage(navigator, 'answerRecords', { examId: paper.id ?? 0, subject, source });
   };
 
   const openPaperCourse = (paper: ExamPaper) => {
-    void pushPage(navigator, <CourseDetailPage id={paper.course} />);
+    void openPage(navigator, 'courseDetail', { id: paper.course });
   };
 
   const switchTab = async (index: number, subjectId: number) => {
