@@ -10,7 +10,7 @@ import { setPreferencesStore } from '../src/platform/preferences/index.ts';
 import { FakePreferences } from '../src/platform/preferences/fake.ts';
 import { setSecureStore } from '../src/platform/secureStore/index.ts';
 import { FakeSecureStore } from '../src/platform/secureStore/fake.ts';
-import { apiHost } from '../src/services/settings.ts';
+import { apiHost } from '../src/config.ts';
 import { setDeviceInfo } from '../src/platform/device/index.ts';
 import { FakeDeviceInfo } from '../src/platform/device/fake.ts';
 import { setNetworkStatus } from '../src/platform/network/index.ts';

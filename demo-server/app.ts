@@ -4,6 +4,7 @@ import { cors } from 'hono/cors';
 import type { AddressInfo } from 'node:net';
 import { ENDPOINT_KEYS, ENDPOINT_PATHS, type EndpointKey } from '../src/net/endpoints.ts';
 import { registerControlRoutes } from './control.ts';
+import type { DemoEnv } from './demoEnv.ts';
 import { CODE, DemoError, MSG, fail, type Envelope } from './envelope.ts';
 import { FAIL_CODE, MEDIA_TARGET, WEB_PAGES_TARGET, type Fault } from './faults.ts';
 import { readParams, type DemoLogger, type DemoRoute } from './routeKit.ts';
@@ -11,8 +12,6 @@ import { ALL_ROUTES } from './routes/index.ts';
 import { registerMediaRoutes } from './routes/media.ts';
 import { registerStaticRoutes } from './routes/static.ts';
 import { DEFAULT_SETTINGS, DemoState, type DemoSettings } from './state.ts';
-
-export type DemoEnv = { Bindings: HttpBindings };
 
 export interface DemoOptions {
   /** Settings to start from (and to return to on reset). */

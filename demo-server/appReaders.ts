@@ -12,7 +12,7 @@ import {
   valueAt,
   type JsonObject,
   type JsonValue,
-} from '../src/models/json.ts';
+} from '../src/lib/json.ts';
 import {
   examPaperFromJson,
   favoriteQuestionTypeFromJson,
@@ -35,8 +35,8 @@ import {
   type ExamAttempt,
   type Question,
   type QuestionGroup,
-} from '../src/practice/questionModels.ts';
-import { chapterFromJson, type Chapter } from '../src/practice/chapterModel.ts';
+} from '../src/practice/question/questionModels.ts';
+import { chapterFromJson, type Chapter } from '../src/practice/browser/chapterModel.ts';
 import { answerReportFromJson, type AnswerReport } from '../src/reports/answerReportModel.ts';
 import type { Envelope } from './envelope.ts';
 

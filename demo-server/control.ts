@@ -1,5 +1,5 @@
 import type { Hono } from 'hono';
-import type { DemoEnv } from './app.ts';
+import type { DemoEnv } from './demoEnv.ts';
 import { parseFaultRequest } from './faults.ts';
 import { registerPracticeControlRoutes } from './practiceControl.ts';
 import type { DemoSettings, DemoState } from './state.ts';

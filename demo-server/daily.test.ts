@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Question } from '../src/practice/questionModels.ts';
+import type { Question } from '../src/practice/question/questionModels.ts';
 import { okData, readDailyExercise, readSignInSummary, readSignInVerdict, type DailyExercise } from './appReaders.ts';
 import { dailyQuestion, isSelfAssessed } from './data/questionBank.ts';
 import { callKey, dataOf, loginAs, rightAnswer, wrongAnswer } from './engineTestKit.ts';

@@ -1,6 +1,6 @@
 import type { EndpointKey } from '../src/net/endpoints.ts';
-import type { JsonValue } from '../src/models/json.ts';
-import type { Question } from '../src/practice/questionModels.ts';
+import type { JsonValue } from '../src/lib/json.ts';
+import type { Question } from '../src/practice/question/questionModels.ts';
 import { okData } from './appReaders.ts';
 import type { Envelope } from './envelope.ts';
 import type { DemoClient } from './testClient.ts';

@@ -1,5 +1,5 @@
 import type { Hono } from 'hono';
-import type { DemoEnv } from './app.ts';
+import type { DemoEnv } from './demoEnv.ts';
 import { findSubject } from './data/degrees.ts';
 import { dailyQuestion } from './data/questionBank.ts';
 import { dailyRecords, parseDate } from './records.ts';

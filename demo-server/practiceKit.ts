@@ -1,4 +1,4 @@
-import type { JsonObject } from '../src/models/json.ts';
+import type { JsonObject } from '../src/lib/json.ts';
 import { findQuestion, type BankQuestion, type BankSet } from './data/questionBank.ts';
 import { CODE, DemoError } from './envelope.ts';
 import { judgeAnswer, MARK, type Verdict } from './judge.ts';

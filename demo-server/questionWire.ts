@@ -1,4 +1,4 @@
-import type { JsonObject } from '../src/models/json.ts';
+import type { JsonObject } from '../src/lib/json.ts';
 import type { BankGroup, BankQuestion } from './data/questionBank.ts';
 import type { Verdict } from './judge.ts';
 

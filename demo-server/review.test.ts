@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Question } from '../src/practice/questionModels.ts';
+import type { Question } from '../src/practice/question/questionModels.ts';
 import {
   questionsOf,
   readFavoriteGroups,

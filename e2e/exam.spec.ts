@@ -46,6 +46,12 @@ const clock = (page: Page) => answering(page).getByTestId('exam-clock');
 const shownQuestion = (page: Page) =>
   answering(page).getByTestId('exam-choice-pager').locator(':scope > .pager-track > .pager-page:not([aria-hidden])');
 
+/** The choice pager has come to rest: it moves by script, not by a web animation, so it is done once the shown page is in place. */
+async function choicePagerAtRest(page: Page) {
+  await expect.poll(async () => Math.round((await shownQuestion(page).boundingBox())?.x ?? -1)).toBe(0);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
 function seconds(text: string): number {
   const [h, m, s] = text.split(':').map(Number);
   return h * 3600 + m * 60 + s;
@@ -55,7 +61,7 @@ function seconds(text: string): number {
 async function answerSingle(page: Page, letter: string, nextNumber: number) {
   await shownQuestion(page).locator(`[data-option-letter="${letter}"]`).tap();
   await expect(progress(page)).toContainText(`${nextNumber}/`);
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await choicePagerAtRest(page);
 }
 
 test('info page, start, answer, save and leave, continue where it was left, submit, report, review', async ({ page }) => {
@@ -325,7 +331,7 @@ test('a multiple choice picked but not confirmed is named before leaving, and ca
   const number = (await firstMultiple.textContent()) ?? '';
   await firstMultiple.tap();
   await expect(progress(page)).toContainText(`${number}/`);
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await choicePagerAtRest(page);
   await shownQuestion(page).locator('[data-option-letter="B"]').tap();
   await shownQuestion(page).locator('[data-option-letter="D"]').tap();
   const saves = watchSaves(page);

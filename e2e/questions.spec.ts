@@ -62,6 +62,9 @@ test('single, multiple and case questions answered by taps, swipes and sheet dra
   await settled(page, pager);
   const multiple = shownPage(pager);
   await expect(multiple).toContainText('直接服务方法');
+  // Bringing something of a neighbouring page into view (focus does it too) leaves the shown page in place.
+  await pager.locator(':scope > .pager-track > .pager-page[aria-hidden]').last().locator('[data-option-letter="A"]').evaluate((el) => el.scrollIntoView());
+  await expect.poll(async () => Math.round((await multiple.boundingBox())?.x ?? -1)).toBe(0);
   const confirm = multiple.getByRole('button', { name: '确定' });
   await expect(confirm).toHaveCount(0);
   await option(multiple, 'C').tap();

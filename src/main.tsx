@@ -1,17 +1,19 @@
 import { createRoot } from 'react-dom/client';
 import 'material-icons/iconfont/filled.css';
 import './app/app.css';
-import { createAppState, loadStartupState } from './app/appState';
+import { createAppState, loadStartupState } from './models/appState';
 import { RootApp } from './app/RootApp';
-import { setScreenSize } from './app/screenScale';
-import { debugLog } from './common/debugLog';
+import { installAppHooks } from './app/startup';
+import { setScreenSize } from './ui/screenScale';
+import { debugLog } from './lib/debugLog';
 import { configureHttpClient } from './net/apiClient';
-import { httpTimeLimits } from './services/settings';
+import { httpTimeLimits } from './config';
 
 // Start-up: restore the stored choices, then the first frame. No request goes out and the
 // login token is not read before it; the personal centre works the login state out later.
 async function main(): Promise<void> {
   configureHttpClient(httpTimeLimits);
+  installAppHooks();
   const appState = createAppState();
   try {
     await loadStartupState(appState);
@@ -22,7 +24,7 @@ async function main(): Promise<void> {
   setScreenSize(window.innerWidth, window.innerHeight);
   const container = document.getElementById('root');
   if (!container) throw new Error('#root is missing');
-  if (import.meta.env.MODE === 'e2e' && new URLSearchParams(location.search).get('gallery') === 'questions') return (await import('./practice/testGallery/QuestionGalleryPage')).mountQuestionGallery(container, appState);
+  if (import.meta.env.MODE === 'e2e' && new URLSearchParams(location.search).get('gallery') === 'questions') return (await import('./testGallery/QuestionGalleryPage')).mountQuestionGallery(container, appState);
   createRoot(container).render(<RootApp appState={appState} />);
 }
 

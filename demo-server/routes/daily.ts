@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../../src/models/json.ts';
+import type { JsonObject, JsonValue } from '../../src/lib/json.ts';
 import { findSubject, type SubjectRecord } from '../data/degrees.ts';
 import { dailyQuestion, type BankQuestion } from '../data/questionBank.ts';
 import { CODE, DemoError, ok } from '../envelope.ts';

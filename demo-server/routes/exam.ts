@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../src/models/json.ts';
+import type { JsonObject } from '../../src/lib/json.ts';
 import { findPaper, isSelfAssessed, PAPER_KINDS, papersOf, POINTS, TYPE_NAMES, type BankPaper, type BankQuestion } from '../data/questionBank.ts';
 import { CODE, DemoError, ok } from '../envelope.ts';
 import { judgeAnswer, markChoice, MARK, pointsFor } from '../judge.ts';

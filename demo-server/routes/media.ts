@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { DemoEnv } from '../app.ts';
+import type { DemoEnv } from '../demoEnv.ts';
 import { makeSamplePdf } from '../samplePdf.ts';
 
 // Lesson media and the course handout under /media/. The clip's files are made by

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../src/models/json.ts';
+import type { JsonObject } from '../../src/lib/json.ts';
 import { CHAPTER_KINDS, chaptersOf, findSet, type BankChapter, type BankSet } from '../data/questionBank.ts';
 import { CODE, DemoError, ok } from '../envelope.ts';
 import { MARK } from '../judge.ts';

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { WEB_PAGES, renderWebPage } from '../data/pages.ts';
 import { imageForPath } from '../images.ts';
-import type { DemoEnv } from '../app.ts';
+import type { DemoEnv } from '../demoEnv.ts';
 
 /** The web host's pages under /web/ and the generated images under /images/. */
 export function registerStaticRoutes(app: Hono<DemoEnv>): void {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { LoginPageClosedEvent, LoginStateChangedEvent, onAppEvent } from '../common/eventBus';
-import { TOAST_GREEN, TOAST_RED } from '../common/toast';
+import { LoginPageClosedEvent, LoginStateChangedEvent, onAppEvent } from '../lib/eventBus';
+import { TOAST_GREEN, TOAST_RED } from '../ui/views/toast';
 import { signSmsRequest } from '../net/headers';
 import { formOf, renderPushed, setUpAccountTest, settle, warmCookieJar, type AccountTestKit } from './accountTestKit';
 import { LoginPage } from './LoginPage';

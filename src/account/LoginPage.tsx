@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
-import { useBackInterceptor, useNavigator, useRoute } from '../app/NavigatorView';
-import { h, r, sp, useScreenScale, w } from '../app/screenScale';
-import { fireAppEvent, LoginPageClosedEvent } from '../common/eventBus';
-import { TitleBar } from '../common/TitleBar';
-import { useIsMounted } from '../common/useMounted';
+import { useBackInterceptor, useNavigator, useRoute } from '../ui/navigation/NavigatorView';
+import { h, r, sp, useScreenScale, w } from '../ui/screenScale';
+import { fireAppEvent, LoginPageClosedEvent } from '../lib/eventBus';
+import { TitleBar } from '../ui/views/TitleBar';
+import { useIsMounted } from '../ui/pageState/useMounted';
 import { readEnvelope } from '../models/apiResult';
 import { apiPost } from '../net/apiClient';
 import { PrefKey, removePref } from '../storage/prefs';

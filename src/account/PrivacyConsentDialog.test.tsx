@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { HomePage } from '../home/HomePage';
-import { modalStack } from '../common/modalHost';
+import { modalStack } from '../ui/views/modalHost';
 import { renderWithNavigator } from '../test/renderApp';
 import { installFakeStores } from '../test/fakeStores';
-import { setGateClockForTests } from '../app/navigation';
+import { setGateClockForTests } from '../ui/navigation/navigation';
 import { settle } from './accountTestKit';
 
 vi.mock('../services/WebPage', () => ({ WebPage: ({ title, url }: { title?: string; url: string }) => <div>web page {title} {url}</div> }));

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import type { PageNavigator } from '../app/navigator';
-import { h, r, sp, useScreenScale, w } from '../app/screenScale';
-import { showModal, type CloseModal } from '../common/modalHost';
+import type { PageNavigator } from '../ui/navigation/navigator';
+import { h, r, sp, useScreenScale, w } from '../ui/screenScale';
+import { showModal, type CloseModal } from '../ui/views/modalHost';
 import { openAccountWebPage, PRIVACY_POLICY_PAGE } from './accountWebPages';
 import { savePrivacyConsent } from './privacyConsent';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { runPageRefresh } from '../app/pageRefresh';
+import { runPageRefresh } from '../ui/navigation/pageRefresh';
 import { TabShell } from '../app/TabShell';
-import { fireAppEvent, LoginStateChangedEvent, onAppEvent, SessionExpiredEvent } from '../common/eventBus';
+import { fireAppEvent, LoginStateChangedEvent, onAppEvent, SessionExpiredEvent } from '../lib/eventBus';
 import { configureHttpClient } from '../net/apiClient';
 import { setAppLifecycle } from '../platform/appLifecycle';
 import { webLifecycle } from '../platform/appLifecycle/web';

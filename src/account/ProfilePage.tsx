@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { useNavigator } from '../app/NavigatorView';
-import { useAppState, useModelWithoutListening } from '../app/rootModels';
-import { h, r, sp, useScreenScale, w } from '../app/screenScale';
-import { TabShell } from '../app/TabShell';
-import { usePageRefresh } from '../app/usePageRefresh';
-import { setLogin } from '../app/appState';
-import { showConfirmDialog } from '../common/ConfirmDialog';
-import { LoginStateChangedEvent, onAppEvent, SessionExpiredEvent } from '../common/eventBus';
-import { useIsMounted } from '../common/useMounted';
+import { restartNavigation } from '../ui/navigation/navigation';
+import { useNavigator } from '../ui/navigation/NavigatorView';
+import { useAppState, useModelWithoutListening } from '../ui/pageState/rootModelsContext';
+import { h, r, sp, useScreenScale, w } from '../ui/screenScale';
+import { usePageRefresh } from '../ui/navigation/usePageRefresh';
+import { setLogin } from '../models/appState';
+import { showConfirmDialog } from '../ui/views/ConfirmDialog';
+import { LoginStateChangedEvent, onAppEvent, SessionExpiredEvent } from '../lib/eventBus';
+import { useIsMounted } from '../ui/pageState/useMounted';
 import { appLifecycle } from '../platform/appLifecycle';
 import { MessageCountModel } from '../services/MessageCountModel';
 import { clearUserProfileCache } from '../storage/session';
@@ -76,7 +76,7 @@ export function ProfilePage() {
     isMounted,
     checkingLogin: false,
     appVersion: undefined,
-    restart: () => navigator.resetTo(<TabShell />),
+    restart: () => restartNavigation(navigator),
   }));
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 

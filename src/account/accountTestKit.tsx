@@ -2,14 +2,14 @@
 // stores and WeChat, an open navigation gate, and a page stack with a base page.
 import { act } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { resetAppSingletonsForTests } from '../app/appState';
-import { setGateClockForTests } from '../app/navigation';
-import { modalStack } from '../common/modalHost';
+import { resetAppSingletonsForTests } from '../models/appState';
+import { setGateClockForTests } from '../ui/navigation/navigation';
+import { modalStack } from '../ui/views/modalHost';
 import { setUpClient, warmCookieJar, type ClientTestKit } from '../net/clientTestKit';
 import type { TransportRequest } from '../platform/http';
 import { FakeWeChatSdk } from '../platform/wechat/fake';
 import { setWeChatSdk } from '../platform/wechat';
-import { apiHost } from '../services/settings';
+import { apiHost } from '../config';
 import { resetWeChatClientForTests } from '../services/wechatClient';
 import { renderWithNavigator } from '../test/renderApp';
 

@@ -1,4 +1,4 @@
-import { showGreenToast, showRedToast } from '../common/toast';
+import { showGreenToast, showRedToast } from '../ui/views/toast';
 
 // The account screens show their failures in red and their successes in green, always at the
 // same size in the middle of the screen.

@@ -1,7 +1,6 @@
-import { pushPage } from '../app/navigation';
-import type { PageNavigator } from '../app/navigator';
-import { WebPage } from '../app/lazyPages';
-import { webHost } from '../services/settings';
+import type { PageNavigator } from '../ui/navigation/navigator';
+import { openPage } from '../ui/navigation/routes';
+import { webHost } from '../config';
 
 /** A page of the web host that the account screens open in the in-app web page. */
 export interface AccountWebPage {
@@ -19,5 +18,5 @@ export function accountWebPageUrl(page: AccountWebPage): string {
 }
 
 export function openAccountWebPage(navigator: PageNavigator, page: AccountWebPage): Promise<unknown> {
-  return pushPage(navigator, () => <WebPage title={page.title} url={accountWebPageUrl(page)} />);
+  return openPage(navigator, 'webPage', { title: page.title, url: accountWebPageUrl(page) });
 }

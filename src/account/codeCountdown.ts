@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ChangeNotifier, useListenable } from '../common/ChangeNotifier';
+import { ChangeNotifier, useListenable } from '../lib/ChangeNotifier';
 
 /** How long the get-code button waits before another code can be asked for. */
 export const CODE_COUNTDOWN_SECONDS = 60;

@@ -1,4 +1,4 @@
-import { LoginStateChangedEvent, onAppEvent } from '../common/eventBus';
+import { LoginStateChangedEvent, onAppEvent } from '../lib/eventBus';
 import { installFakeStores } from '../test/fakeStores';
 import { saveLoginResult } from './loginResult';
 

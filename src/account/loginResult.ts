@@ -1,5 +1,5 @@
-import { fireAppEvent, LoginStateChangedEvent } from '../common/eventBus';
-import type { JsonValue } from '../models/json';
+import { fireAppEvent, LoginStateChangedEvent } from '../lib/eventBus';
+import type { JsonValue } from '../lib/json';
 import { saveAuthToken } from '../storage/session';
 
 /** What the common end of a login needs of the page it ends on. */

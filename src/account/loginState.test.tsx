@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { createAppState } from '../app/appState';
+import { createAppState } from '../models/appState';
 import { configureHttpClient } from '../net/apiClient';
 import { MessageCountModel } from '../services/MessageCountModel';
 import { formatLocalDateTime } from '../storage/dateTimeText';

@@ -1,15 +1,13 @@
-import { createElement } from 'react';
-import { setLogin, type AppState } from '../app/appState';
-import { pushPage } from '../app/navigation';
-import type { PageNavigator } from '../app/navigator';
-import { showConfirmDialog } from '../common/ConfirmDialog';
-import { debugLog } from '../common/debugLog';
-import { isJsonObject } from '../models/json';
+import { setLogin, type AppState } from '../models/appState';
+import type { PageNavigator } from '../ui/navigation/navigator';
+import { openPage } from '../ui/navigation/routes';
+import { showConfirmDialog } from '../ui/views/ConfirmDialog';
+import { debugLog } from '../lib/debugLog';
+import { isJsonObject } from '../lib/json';
 import { apiPost } from '../net/apiClient';
 import { refreshUnreadCount, type MessageCountModel } from '../services/MessageCountModel';
 import { checkForUpdate } from '../services/updateCheck';
 import { cacheUserProfile, clearUserProfileCache, getCachedUserProfile, isLoggedIn } from '../storage/session';
-import { LoginPage } from '../app/lazyPages';
 
 /** The personal centre's texts for the two login states without a known name. */
 export const NOT_LOGGED_IN_TEXT = '未登录';
@@ -33,7 +31,7 @@ export async function ensureLoggedIn(navigator: PageNavigator, { showPrompt = fa
 
 /** Pushes the login page; true after a login, none when the user left it or the push was refused. */
 export function openLoginPage(navigator: PageNavigator): Promise<boolean | undefined> {
-  return pushPage<boolean>(navigator, () => createElement(LoginPage));
+  return openPage(navigator, 'login');
 }
 
 /** The page the login-state refresh runs for: the personal centre. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { onAppEvent, SessionExpiredEvent } from '../common/eventBus';
+import { onAppEvent, SessionExpiredEvent } from '../lib/eventBus';
 import { installFakeStores } from '../test/fakeStores';
 import { onSessionExpired } from './sessionExpiry';
 

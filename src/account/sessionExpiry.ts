@@ -1,4 +1,4 @@
-import { fireAppEvent, SessionExpiredEvent } from '../common/eventBus';
+import { fireAppEvent, SessionExpiredEvent } from '../lib/eventBus';
 import { clearBannerCache, clearBookshelfCache, clearUserData } from '../storage/session';
 
 /**

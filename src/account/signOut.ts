@@ -1,4 +1,4 @@
-import { fireAppEvent, LoginStateChangedEvent } from '../common/eventBus';
+import { fireAppEvent, LoginStateChangedEvent } from '../lib/eventBus';
 import { readEnvelope } from '../models/apiResult';
 import { apiPost, resetHttpSession } from '../net/apiClient';
 import { clearBookshelfCache, clearUserData, ensureAuthTokenRemoved } from '../storage/session';

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { PrefKey, readBoolPref, writePref } from '../storage/prefs';
-import { debugLog } from '../common/debugLog';
-import { useIsMounted } from '../common/useMounted';
-import { useNavigator } from './NavigatorView';
-import { h, r, sp, useScreenScale, w } from './screenScale';
+import { debugLog } from '../lib/debugLog';
+import { useIsMounted } from '../ui/pageState/useMounted';
+import { useNavigator } from '../ui/navigation/NavigatorView';
+import { h, r, sp, useScreenScale, w } from '../ui/screenScale';
 import { TabShell } from './TabShell';
 import './splash.css';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { installFakeStores } from '../test/fakeStores';
 import { renderWithNavigator } from '../test/renderApp';
-import { registerPageRefresh } from './pageRefresh';
+import { registerPageRefresh } from '../ui/navigation/pageRefresh';
 import { TAB_REFRESH_WAIT_MS, TabShell } from './TabShell';
 
 function deferred() {

@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { BookshelfPage } from '../ebooks/BookshelfPage';
 import { HomePage } from '../home/HomePage';
 import { ProfilePage } from '../account/ProfilePage';
-import { ERROR_OUTLINE_GLYPH } from '../common/glyphs';
+import { ERROR_OUTLINE_GLYPH } from '../ui/views/glyphs';
 import { preloadLazyPages } from './lazyPage';
-import './lazyPages';
-import { runPageRefresh } from './pageRefresh';
-import { h, sp, useScreenScale, w } from './screenScale';
+import { setRestartPage } from '../ui/navigation/navigation';
+import { runPageRefresh } from '../ui/navigation/pageRefresh';
+import { h, sp, useScreenScale, w } from '../ui/screenScale';
 import './tabShell.css';
 
 export interface TabSpec {
@@ -120,3 +120,6 @@ function TabIcon({ src, color, size }: { src: string; color: string; size: numbe
   }
   return <img src={src} alt="" width={size} height={size} onError={() => setFailed(true)} />;
 }
+
+// A logout or an account deletion starts the app again here, with fresh tab pages.
+setRestartPage(() => <TabShell />);

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { debugLog } from '../common/debugLog';
+import { debugLog } from '../lib/debugLog';
 
 /** A page whose code is in a chunk of its own, loaded on first use or by `preloadLazyPages`. */
 export type LazyPage<P extends object> = ComponentType<P> & { preload(): Promise<ComponentType<P>> };

@@ -1,14 +1,14 @@
-import { fireAppEvent, LoginStateChangedEvent, SessionExpiredEvent, type AppEvent } from '../common/eventBus';
+import { fireAppEvent, LoginStateChangedEvent, SessionExpiredEvent, type AppEvent } from '../lib/eventBus';
 import { BookshelfModel } from '../ebooks/BookshelfModel';
-import { ExamPaperListModel } from '../practice/ExamPaperListModel';
-import { SignInCalendarModel } from '../practice/SignInCalendarModel';
+import { ExamPaperListModel } from '../practice/exam/ExamPaperListModel';
+import { SignInCalendarModel } from '../practice/daily/SignInCalendarModel';
 import { MessageCountModel } from '../services/MessageCountModel';
 import { CourseCatalogModel } from '../courses/CourseCatalogModel';
 import { HomeModel } from '../home/HomeModel';
 import { FavoritesModel, HotWrongModel, WrongBookModel } from '../review/reviewModels';
-import { createAppState } from './appState';
+import { createAppState } from '../models/appState';
 import { RootModels } from './rootModels';
-import { computeScaleFactors } from './screenScale';
+import { computeScaleFactors } from '../ui/screenScale';
 
 describe('app-wide models', () => {
   it('creates each model on its first lookup and hands the same one to later lookups', () => {

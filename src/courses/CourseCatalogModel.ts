@@ -1,4 +1,4 @@
-import { PageViewModel } from '../common/PageViewModel';
+import { PageViewModel } from '../ui/pageState/PageViewModel';
 import type { CourseItem } from '../models/course';
 
 /** The course catalog page's list; its loader comes with the course pages. */

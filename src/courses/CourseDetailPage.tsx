@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
-import { h, sp, useScreenScale, w } from '../app/screenScale';
-import { APP_FONT_FAMILY } from '../common/format';
-import { LoadErrorView } from '../common/LoadErrorView';
-import { LoadingView } from '../common/LoadingView';
-import { TitleBar } from '../common/TitleBar';
-import { useIsMounted } from '../common/useMounted';
+import type { CourseDetailProps } from '../ui/navigation/routes';
+import { h, sp, useScreenScale, w } from '../ui/screenScale';
+import { APP_FONT_FAMILY } from '../ui/textStyles';
+import { LoadErrorView } from '../ui/views/LoadErrorView';
+import { LoadingView } from '../ui/views/LoadingView';
+import { TitleBar } from '../ui/views/TitleBar';
+import { useIsMounted } from '../ui/pageState/useMounted';
 import { ApiResult, readEnvelope } from '../models/apiResult';
-import { isJsonObject } from '../models/json';
+import { isJsonObject } from '../lib/json';
 import { apiGet } from '../net/apiClient';
 
 // Until the course pages are built, the course link of the papers opens this page: it loads the
@@ -31,7 +32,7 @@ export async function fetchCourseTitle(id: number): Promise<ApiResult<string>> {
   }
 }
 
-export function CourseDetailPage({ id }: { id: number }) {
+export function CourseDetailPage({ id }: CourseDetailProps) {
   useScreenScale();
   const isMounted = useIsMounted();
   const [result, setResult] = useState<ApiResult<string> | undefined>(undefined);

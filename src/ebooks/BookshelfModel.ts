@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../common/ChangeNotifier';
-import type { HoldsUserData } from '../common/userData';
+import { ChangeNotifier } from '../lib/ChangeNotifier';
+import type { HoldsUserData } from '../lib/userData';
 import type { ShelfBook } from '../models/shelfBook';
 
 /** The bookshelf tab's books; its loader comes with the bookshelf page. */

@@ -1,7 +1,7 @@
-import { useModelWithoutListening } from '../app/rootModels';
-import { usePageRefresh } from '../app/usePageRefresh';
-import { PlaceholderPage } from '../common/PlaceholderPage';
-import { useIsMounted } from '../common/useMounted';
+import { useModelWithoutListening } from '../ui/pageState/rootModelsContext';
+import { usePageRefresh } from '../ui/navigation/usePageRefresh';
+import { PlaceholderPage } from '../ui/views/PlaceholderPage';
+import { useIsMounted } from '../ui/pageState/useMounted';
 import { BookshelfModel } from './BookshelfModel';
 import { loadBookshelf } from './bookshelfLoader';
 

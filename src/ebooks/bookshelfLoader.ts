@@ -1,5 +1,5 @@
-import { debugLog } from '../common/debugLog';
-import { isJsonObject, type JsonObject } from '../models/json';
+import { debugLog } from '../lib/debugLog';
+import { isJsonObject, type JsonObject } from '../lib/json';
 import { bookshelfResponseFromJson } from '../models/shelfBook';
 import { apiPost } from '../net/apiClient';
 import { PrefKey } from '../storage/prefs';

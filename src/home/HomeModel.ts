@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '../common/ChangeNotifier';
-import type { HoldsUserData } from '../common/userData';
+import { ChangeNotifier } from '../lib/ChangeNotifier';
+import type { HoldsUserData } from '../lib/userData';
 import type { Degree } from '../models/degree';
 import type { BannerItem } from '../models/home';
 import type { ShelfBook } from '../models/shelfBook';
-import type { JsonObject } from '../models/json';
+import type { JsonObject } from '../lib/json';
 
 /** What the home tab shows; one instance for the life of the app. Every setter notifies. */
 export class HomeModel extends ChangeNotifier implements HoldsUserData {

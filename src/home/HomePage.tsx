@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { useNavigator } from '../app/NavigatorView';
-import { useRootModels } from '../app/rootModels';
-import { h, sp, w } from '../app/screenScale';
-import { usePageRefresh } from '../app/usePageRefresh';
+import { useNavigator } from '../ui/navigation/NavigatorView';
+import { useRootModels } from '../ui/pageState/rootModelsContext';
+import { h, sp, w } from '../ui/screenScale';
+import { usePageRefresh } from '../ui/navigation/usePageRefresh';
 import { showPrivacyConsentDialog } from '../account/PrivacyConsentDialog';
-import { PlaceholderPage } from '../common/PlaceholderPage';
-import { useIsMounted } from '../common/useMounted';
+import { PlaceholderPage } from '../ui/views/PlaceholderPage';
+import { useIsMounted } from '../ui/pageState/useMounted';
 import { practiceEntryGroups } from './entries';
 import { checkPrivacyConsentOnHome } from './homeStart';
 

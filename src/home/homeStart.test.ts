@@ -1,4 +1,4 @@
-import { createAppState, degreeState, subjectState } from '../app/appState';
+import { createAppState, degreeState, subjectState } from '../models/appState';
 import { RootModels } from '../app/rootModels';
 import type { Degree } from '../models/degree';
 import { installFakeStores } from '../test/fakeStores';

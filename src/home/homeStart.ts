@@ -1,6 +1,6 @@
-import { loadDegreeState, saveSelectedSubject, subjectState, type DegreeState } from '../app/appState';
-import type { RootModels } from '../app/rootModels';
-import { debugLog } from '../common/debugLog';
+import { loadDegreeState, saveSelectedSubject, subjectState, type DegreeState } from '../models/appState';
+import type { RootModelAccess } from '../ui/pageState/rootModelsContext';
+import { debugLog } from '../lib/debugLog';
 import type { Degree, Subject } from '../models/degree';
 import { hasPrivacyConsent } from '../account/privacyConsent';
 import { HomeModel } from './HomeModel';
@@ -12,7 +12,7 @@ export interface HomeStartHost {
   subjectTabIndex: number;
   isMounted(): boolean;
   rebuild(): void;
-  readonly models: RootModels;
+  readonly models: RootModelAccess;
 }
 
 export async function initHomeDegreeState(page: HomeStartHost): Promise<void> {

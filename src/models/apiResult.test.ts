@@ -1,5 +1,5 @@
 import { ApiResult, readEnvelope } from './apiResult';
-import { JsonFormatError } from './json';
+import { JsonFormatError } from '../lib/json';
 
 describe('ApiResult', () => {
   it('success carries data and no message', () => {

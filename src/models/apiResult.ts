@@ -1,4 +1,4 @@
-import { isJsonObject, JsonFormatError, optionalString, requireInt, valueAt, type JsonValue } from './json';
+import { isJsonObject, JsonFormatError, optionalString, requireInt, valueAt, type JsonValue } from '../lib/json';
 
 // What a loader hands back to its page: loaders never throw, every outcome becomes one of these.
 

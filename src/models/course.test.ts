@@ -1,5 +1,5 @@
 import { courseItemFromJson, courseItemToJson } from './course';
-import { JsonFormatError, type JsonObject } from './json';
+import { JsonFormatError, type JsonObject } from '../lib/json';
 
 const TABLE_ORDER = [
   'id', 'course', 'name', 'parent', 'sort', 'level', 'model', 'istry',

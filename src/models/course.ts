@@ -4,7 +4,7 @@ import {
   optionalObjectArray,
   optionalString,
   type JsonObject,
-} from './json';
+} from '../lib/json';
 
 // A course or a section of one; sections nest to any depth through `chapters`.
 

@@ -1,5 +1,5 @@
 import { degreeFromJson, degreeToJson, subjectFromJson, subjectToJson } from './degree';
-import { JsonFormatError, type JsonObject } from './json';
+import { JsonFormatError, type JsonObject } from '../lib/json';
 
 const raw = (): JsonObject => ({
   id: 3,

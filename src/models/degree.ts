@@ -4,7 +4,7 @@ import {
   requireObjectArray,
   requireString,
   type JsonObject,
-} from './json';
+} from '../lib/json';
 
 // Exam levels and their subjects. The level list is also stored in the preferences and read back
 // at start-up, so the conversion to JSON must give back exactly what it was given.

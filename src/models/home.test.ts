@@ -5,7 +5,7 @@ import {
   bannerResponseFromJson,
   bannerResponseToJson,
 } from './home';
-import { JsonFormatError, type JsonObject } from './json';
+import { JsonFormatError, type JsonObject } from '../lib/json';
 
 const banner = (): JsonObject => ({
   id: 1,

@@ -10,7 +10,7 @@ import {
   withKeyPrefix,
   type JsonObject,
   type JsonValue,
-} from './json';
+} from '../lib/json';
 import { shelfBookFromJson, shelfBookToJson, type ShelfBook } from './shelfBook';
 
 // The home page's answer ("home_index"). The page caches the whole answer as JSON and reads it

@@ -4,7 +4,7 @@ import {
   optionalInt,
   optionalString,
   type JsonObject,
-} from './json';
+} from '../lib/json';
 
 // Small rows of the practice lists that several screens share.
 

@@ -1,4 +1,4 @@
-import { JsonFormatError, type JsonObject } from './json';
+import { JsonFormatError, type JsonObject } from '../lib/json';
 import {
   bookshelfResponseFromJson,
   bookshelfResponseToJson,

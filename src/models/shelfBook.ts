@@ -5,7 +5,7 @@ import {
   optionalObjectArray,
   optionalString,
   type JsonObject,
-} from './json';
+} from '../lib/json';
 
 // A book of the bookshelf and of the home page's book lists. The server is loose with its numbers
 // here (ids arrive as numbers or as texts), so every integer is read leniently.

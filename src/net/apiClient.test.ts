@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiHost } from '../services/settings';
+import { apiHost } from '../config';
 import type { TransportErrorKind } from '../platform/http';
 import { TransportError } from '../platform/http';
 import { PrefKey } from '../storage/prefs';

@@ -1,9 +1,8 @@
-import { onSessionExpired } from '../account/sessionExpiry';
-import { debugLog } from '../common/debugLog';
-import { showToast } from '../common/toast';
-import { isJsonObject, type JsonObject } from '../models/json';
+import { debugLog } from '../lib/debugLog';
+import { isJsonObject, type JsonObject } from '../lib/json';
 import { httpTransport, TransportError, type TransportResponse } from '../platform/http';
-import { apiHost } from '../services/settings';
+import { apiHost } from '../config';
+import { clientHooks } from './clientHooks';
 import { createMemoryCookieJar, type CookieJarStore } from './cookieJar';
 import { ENDPOINT_PATHS, isEndpointKey, NON_IDEMPOTENT_KEYS, type EndpointKey } from './endpoints';
 import { buildRequestHeaders } from './headers';
@@ -238,7 +237,7 @@ async function sendOnce(method: HttpMethod, endpointKey: string, params: Request
  */
 export function checkResponse(response: TransportResponse): ApiResponse | undefined {
   if (response.status !== 200) {
-    showToast('系统异常，请稍后再试');
+    clientHooks().reportFailure('系统异常，请稍后再试');
     return undefined;
   }
   const decoded: unknown = JSON.parse(response.body);
@@ -256,7 +255,9 @@ export function checkResponse(response: TransportResponse): ApiResponse | undefi
  */
 function expireSession(): void {
   void endClientSession();
-  onSessionExpired().catch((e: unknown) => debugLog('Session expiry failed: ', e));
+  clientHooks()
+    .onSessionExpired()
+    .catch((e: unknown) => debugLog('Session expiry failed: ', e));
 }
 
 function trimResponseCache(): void {
@@ -318,7 +319,7 @@ export function describeRequestError(error: unknown): string {
   return '发生未知错误，请稍后重试';
 }
 
-/** One plain toast per failure; the toast itself drops a repeat of the same text within 3 s. */
+/** One report per failure (the app's plain toast, which drops a repeat of the same text within 3 s). */
 export function reportRequestError(error: unknown): void {
-  showToast(describeRequestError(error));
+  clientHooks().reportFailure(describeRequestError(error));
 }

@@ -1,6 +1,6 @@
 // Shared set-up of the tests that run requests through the client against the fake transport.
 import { vi, type MockInstance } from 'vitest';
-import { toastQueue } from '../common/toast';
+import { toastQueue } from '../ui/views/toast';
 import { setAppLifecycle } from '../platform/appLifecycle';
 import { webLifecycle } from '../platform/appLifecycle/web';
 import { FakeDeviceInfo } from '../platform/device/fake';

@@ -5,7 +5,7 @@ import { savePrivacyConsent } from '../account/privacyConsent';
 import { setAppLifecycle, type AppLifecycle } from '../platform/appLifecycle';
 import { webLifecycle } from '../platform/appLifecycle/web';
 import type { ConnectionKind } from '../platform/network';
-import { smsAppId } from '../services/settings';
+import { smsAppId } from '../config';
 import { PrefKey } from '../storage/prefs';
 import { SecureKey } from '../storage/session';
 import { setUpClient, type ClientTestKit } from './clientTestKit';

@@ -1,10 +1,10 @@
 import SparkMD5 from 'spark-md5';
-import { hasPrivacyConsent } from '../account/privacyConsent';
 import { appLifecycle } from '../platform/appLifecycle';
 import { deviceInfo } from '../platform/device';
 import { networkStatus, type ConnectionKind } from '../platform/network';
-import { smsAppId } from '../services/settings';
+import { smsAppId } from '../config';
 import { readAuthToken } from '../storage/session';
+import { clientHooks } from './clientHooks';
 import { compareCodeUnits, type RequestParams } from './requestKey';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
@@ -100,7 +100,7 @@ export async function buildUserAgent(now: Date = new Date()): Promise<string> {
   const version = appVersionText;
   const net = netTypeText(await networkStatus().activeConnections());
   const date = '_' + compactLocalDate(now);
-  const consent = await hasPrivacyConsent();
+  const consent = await clientHooks().hasPrivacyConsent();
   const tail = ` AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15G77 Version/11.0 Velmora/${version}${date} NetType/${net} Language/zh_CN`;
   try {
     if (!consent) return headerSafe(`Mozilla/5.0 (Linux; Android 10; Mobile)${tail} Device/Android(anonymous)`);

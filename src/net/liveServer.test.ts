@@ -5,7 +5,7 @@ import { startDemoServer, type RunningDemoServer } from '../../demo-server/app';
 import { createFetchTransport } from '../platform/http/fetch';
 import { setHttpTransport } from '../platform/http';
 import { readEnvelope } from '../models/apiResult';
-import { apiHost } from '../services/settings';
+import { apiHost } from '../config';
 import { readAuthToken, saveAuthToken } from '../storage/session';
 import { apiGet, apiPost } from './apiClient';
 import { setUpClient } from './clientTestKit';

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useNavigator, useRoute } from '../app/NavigatorView';
-import { pushPage } from '../app/navigation';
-import { h, r, sp, useScreenScale, w } from '../app/screenScale';
-import { EmptyStateView } from '../common/EmptyStateView';
-import { LoadErrorView } from '../common/LoadErrorView';
-import { LoadingView } from '../common/LoadingView';
-import type { WrongSourceType } from '../models/practiceSource';
+import { useNavigator, useRoute } from '../ui/navigation/NavigatorView';
+import { pushPage } from '../ui/navigation/navigation';
+import type { AnswerRecordsProps } from '../ui/navigation/routes';
+import { h, r, sp, useScreenScale, w } from '../ui/screenScale';
+import { EmptyStateView } from '../ui/views/EmptyStateView';
+import { LoadErrorView } from '../ui/views/LoadErrorView';
+import { LoadingView } from '../ui/views/LoadingView';
 import { AnswerReportPage } from './AnswerReportPage';
 import { formatRecordDuration, loadAnswerRecordList, scoreBadge, type AnswerRecord, type AnswerRecordList } from './answerRecords';
 import './reports.css';
@@ -16,11 +16,7 @@ const BACK_GLYPH = 'arrow_back_ios';
 /** How far the list must be pulled down at its top to reload. */
 const PULL_TO_REFRESH_PX = 64;
 
-export interface AnswerRecordsPageProps {
-  readonly examId: number;
-  readonly subject?: number;
-  readonly source: WrongSourceType;
-}
+export type AnswerRecordsPageProps = AnswerRecordsProps;
 
 /** The user's submitted attempts at one paper; a row opens its report. */
 export function AnswerRecordsPage({ examId, subject, source }: AnswerRecordsPageProps) {

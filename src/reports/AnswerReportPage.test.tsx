@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setGateClockForTests } from '../app/navigation';
+import { setGateClockForTests } from '../ui/navigation/navigation';
 import { WrongSourceType } from '../models/practiceSource';
 import { setUpClient, warmCookieJar, type ClientTestKit } from '../net/clientTestKit';
 import { renderWithNavigator } from '../test/renderApp';

@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useBackInterceptor, useNavigator, useRoute } from '../app/NavigatorView';
-import { pushPage } from '../app/navigation';
-import { h, r, sp, useScreenScale, w } from '../app/screenScale';
-import { APP_FONT_FAMILY } from '../common/format';
-import { LoadErrorView } from '../common/LoadErrorView';
-import { LoadingView } from '../common/LoadingView';
-import type { WrongSourceType } from '../models/practiceSource';
-import { ExamAnswerPage } from '../practice/ExamAnswerPage';
+import { useBackInterceptor, useNavigator, useRoute } from '../ui/navigation/NavigatorView';
+import { openPage, type AnswerReportProps } from '../ui/navigation/routes';
+import { h, r, sp, useScreenScale, w } from '../ui/screenScale';
+import { APP_FONT_FAMILY } from '../ui/textStyles';
+import { LoadErrorView } from '../ui/views/LoadErrorView';
+import { LoadingView } from '../ui/views/LoadingView';
 import {
   fetchAnswerReport,
   formatReportDuration,
@@ -24,19 +22,7 @@ export const REPORT_LOADING_TEXT = '正在加载考试报告...';
 /** The back arrow, drawn by its ligature name in the icon font. */
 const BACK_GLYPH = 'arrow_back_ios';
 
-export interface AnswerReportPageProps {
-  readonly examId: number;
-  readonly ansid: number;
-  readonly openedFromAnswering: boolean;
-  readonly subject?: number;
-  readonly source: WrongSourceType;
-  /**
-   * Opened after a submission: the pages that close with the report (the answering page and the
-   * page that opened it), by route id, top first. Only those still on the stack right below are
-   * closed, never the first page.
-   */
-  readonly closeChain?: readonly number[];
-}
+export type AnswerReportPageProps = AnswerReportProps;
 
 interface ReportState {
   loading: boolean;
@@ -85,17 +71,7 @@ export function AnswerReportPage({ examId, ansid, openedFromAnswering, subject, 
   );
 
   const openReview = (jumpToQuestionId?: number) => {
-    void pushPage(
-      navigator,
-      <ExamAnswerPage
-        examId={examId}
-        isRealExam={source.code === 301}
-        ansid={ansid}
-        jumpToQuestionId={jumpToQuestionId}
-        source={source}
-        subject={subject}
-      />,
-    );
+    void openPage(navigator, 'examAnswer', { examId, isRealExam: source.code === 301, ansid, jumpToQuestionId, source, subject });
   };
 
   if (state.loading) {

@@ -1,4 +1,4 @@
-import { assertJsonObject, isJsonObject, optionalInt, optionalObject, optionalObjectArray, optionalString, type JsonObject } from '../models/json';
+import { assertJsonObject, isJsonObject, optionalInt, optionalObject, optionalObjectArray, optionalString, type JsonObject } from '../lib/json';
 import { apiGet } from '../net/apiClient';
 
 // The answer records of one paper: the attempts the user submitted, newest first as the server

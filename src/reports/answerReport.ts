@@ -1,5 +1,5 @@
 import { ApiResult, readEnvelope } from '../models/apiResult';
-import { isJsonObject } from '../models/json';
+import { isJsonObject } from '../lib/json';
 import { answerReportFromJson, type AnswerReport, type ReportSheetCell } from './answerReportModel';
 import { apiGet } from '../net/apiClient';
 

@@ -1,4 +1,4 @@
-import { assertJsonObject, optionalInt, optionalObjectArray, optionalString, type JsonObject } from '../models/json';
+import { assertJsonObject, optionalInt, optionalObjectArray, optionalString, type JsonObject } from '../lib/json';
 
 // The answer report as the server sends it, apart from its loader: the demo back end's tests read
 // its answers with the same reader.

@@ -1,5 +1,5 @@
-import { PageViewModel } from '../common/PageViewModel';
-import type { HoldsUserData } from '../common/userData';
+import { PageViewModel } from '../ui/pageState/PageViewModel';
+import type { HoldsUserData } from '../lib/userData';
 import type { FavoriteQuestionType, WrongQuestionType } from '../models/practiceLists';
 
 // The review pages' app-wide models with their initial state; their loaders come with the

@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../common/ChangeNotifier';
-import type { HoldsUserData } from '../common/userData';
-import { debugLog } from '../common/debugLog';
+import { ChangeNotifier } from '../lib/ChangeNotifier';
+import type { HoldsUserData } from '../lib/userData';
+import { debugLog } from '../lib/debugLog';
 import { readEnvelope } from '../models/apiResult';
-import { isJsonInt, type JsonValue } from '../models/json';
+import { isJsonInt, type JsonValue } from '../lib/json';
 import { apiGet } from '../net/apiClient';
 
 /** The number of unread server messages; one app-wide instance for the life of the app. */

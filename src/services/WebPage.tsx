@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useRoute } from '../app/NavigatorView';
-import { useScreenScale } from '../app/screenScale';
-import { LoadErrorView } from '../common/LoadErrorView';
-import { LoadingView } from '../common/LoadingView';
-import { TitleBar } from '../common/TitleBar';
-import { useIsMounted } from '../common/useMounted';
+import { useRoute } from '../ui/navigation/NavigatorView';
+import type { WebPageProps } from '../ui/navigation/routes';
+import { useScreenScale } from '../ui/screenScale';
+import { LoadErrorView } from '../ui/views/LoadErrorView';
+import { LoadingView } from '../ui/views/LoadingView';
+import { TitleBar } from '../ui/views/TitleBar';
+import { useIsMounted } from '../ui/pageState/useMounted';
 import {
   frameProbe,
   frameSandbox,
@@ -17,15 +18,7 @@ import { networkStatus } from '../platform/network';
 import { addTimestampParam, checkWebPageUrl, cleanDocumentTitle } from './webPageAddress';
 import './WebPage.css';
 
-export interface WebPageProps {
-  /** The absolute http(s) address to show; any other is refused with the error face. */
-  url: string;
-  /**
-   * The opener's title, shown until (and unless) the loaded document's own title can be read:
-   * on the device it is read from the page; a browser frame of another origin keeps it unread.
-   */
-  title?: string;
-}
+export type { WebPageProps };
 
 /**
  * The address of one load, with its time, or undefined when the load cannot start: no

@@ -1,7 +1,7 @@
-import { showConfirmDialog } from '../common/ConfirmDialog';
-import { showRedToast } from '../common/toast';
+import { showConfirmDialog } from '../ui/views/ConfirmDialog';
+import { showRedToast } from '../ui/views/toast';
 import { appInstaller, type AppInstaller, type UpdateModel } from '../platform/installer';
-import { downloadHost, iosStoreUrl } from './settings';
+import { downloadHost, iosStoreUrl } from '../config';
 
 const PACKAGE_PATH = '/app.apk';
 /** Used when the package address names a file of another kind. */

@@ -3,7 +3,7 @@ import { FakeDeviceInfo } from '../platform/device/fake';
 import { setWeChatSdk } from '../platform/wechat';
 import { FakeWeChatSdk } from '../platform/wechat/fake';
 import { captureDebugLog, installFakeStores } from '../test/fakeStores';
-import { wechatUniversalLink } from './settings';
+import { wechatUniversalLink } from '../config';
 import {
   checkWeChatAvailability,
   deviceBrand,

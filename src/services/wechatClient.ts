@@ -1,8 +1,7 @@
-import { hasPrivacyConsent } from '../account/privacyConsent';
-import { debugLog } from '../common/debugLog';
+import { debugLog } from '../lib/debugLog';
 import { deviceInfo } from '../platform/device';
 import { weChatSdk, type WeChatAuthRequest, type WeChatResponse } from '../platform/wechat';
-import { wechatAppId, wechatUniversalLink } from './settings';
+import { wechatAppId, wechatUniversalLink } from '../config';
 
 export type { WeChatAuthRequest, WeChatResponse } from '../platform/wechat';
 
@@ -91,6 +90,13 @@ export function weChatClient(): WeChatClient {
 
 export function resetWeChatClientForTests(): void {
   client = undefined;
+}
+
+let hasPrivacyConsent: () => Promise<boolean> = async () => false;
+
+/** The privacy-consent check, handed over by app/ at start-up; until then the brand stays anonymous. */
+export function setWeChatConsentCheck(check: () => Promise<boolean>): void {
+  hasPrivacyConsent = check;
 }
 
 /** The device's brand in lower case; "anonymous" until the user has agreed to the privacy policy. */

@@ -1,10 +1,10 @@
 import { render } from '@testing-library/react';
-import { createAppState } from '../app/appState';
+import { createAppState } from '../models/appState';
 import { RootApp } from '../app/RootApp';
 import { setWeChatSdk } from '../platform/wechat';
 import { FakeWeChatSdk } from '../platform/wechat/fake';
 import { captureDebugLog, installFakeStores } from '../test/fakeStores';
-import { wechatUniversalLink } from './settings';
+import { wechatUniversalLink } from '../config';
 
 describe('the root view', () => {
   it('starts the WeChat check once, with the universal link, without waiting for it', async () => {

@@ -1,4 +1,4 @@
-import { debugLog } from '../common/debugLog';
+import { debugLog } from '../lib/debugLog';
 import { preferencesStore, type StoredValue } from '../platform/preferences';
 
 // Every preference key the app uses, in one place.

@@ -1,4 +1,4 @@
-import { debugLog } from '../common/debugLog';
+import { debugLog } from '../lib/debugLog';
 import { notifySecureKeyChanged, secureStore } from '../platform/secureStore';
 import { formatLocalDateTime, isCopyFresh, parseLocalDateTime } from './dateTimeText';
 import { PrefKey, readStringPref, removePref, writePref, type PrefKeyName } from './prefs';

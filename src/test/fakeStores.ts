@@ -1,4 +1,4 @@
-import { resetAppSingletonsForTests } from '../app/appState';
+import { resetAppSingletonsForTests } from '../models/appState';
 import { FakePreferences } from '../platform/preferences/fake';
 import { setPreferencesStore, type StoredValue } from '../platform/preferences';
 import { FakeSecureStore } from '../platform/secureStore/fake';

@@ -1,11 +1,12 @@
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { createAppState } from '../app/appState';
-import { PageNavigator } from '../app/navigator';
-import { NavigatorView } from '../app/NavigatorView';
-import { RootModels, RootModelsProvider } from '../app/rootModels';
-import { ModalHost } from '../common/modalHost';
-import { ToastHost } from '../common/ToastHost';
+import { createAppState } from '../models/appState';
+import { PageNavigator } from '../ui/navigation/navigator';
+import { NavigatorView } from '../ui/navigation/NavigatorView';
+import { RootModels } from '../app/rootModels';
+import { RootModelsProvider } from '../ui/pageState/rootModelsContext';
+import { ModalHost } from '../ui/views/modalHost';
+import { ToastHost } from '../ui/views/ToastHost';
 
 /** Renders `first` as the only page of a fresh page stack under the app's root layers. */
 export function renderWithNavigator(first: ReactElement) {

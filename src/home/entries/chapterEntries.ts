@@ -1,16 +1,13 @@
-import { createElement } from 'react';
 import { ensureLoggedIn } from '../../account/loginState';
-import { degreeState, setDegrees, subjectState } from '../../app/appState';
-import { pushPage } from '../../app/navigation';
-import { debugLog } from '../../common/debugLog';
-import { showToast } from '../../common/toast';
+import { degreeState, setDegrees, subjectState } from '../../models/appState';
+import { openPage, type QuestionPracticeProps } from '../../ui/navigation/routes';
+import { debugLog } from '../../lib/debugLog';
+import { showToast } from '../../ui/views/toast';
 import { readEnvelope } from '../../models/apiResult';
 import { degreeFromJson, type Degree } from '../../models/degree';
-import { isJsonObject } from '../../models/json';
+import { isJsonObject } from '../../lib/json';
 import { WrongSourceType } from '../../models/practiceSource';
 import { apiGet } from '../../net/apiClient';
-import { ChapterListPage, QuestionPracticePage } from '../../app/lazyPages';
-import type { QuestionPracticePageProps } from '../../practice/QuestionPracticePage';
 import type { PracticeEntry, PracticeEntryContext, PracticeEntryGroup } from './types';
 
 // Until the home page's tiles exist: the practice kinds that open the chapter list, and the
@@ -42,12 +39,12 @@ function chapterKind(label: string, etype: number): PracticeEntry {
         showToast('加载失败，请稍后重试');
         return;
       }
-      return pushPage(navigator, () => createElement(ChapterListPage, { degree, etype }));
+      return openPage(navigator, 'chapterList', { degree, etype });
     },
   };
 }
 
-function reviewSet(label: string, props: () => QuestionPracticePageProps): PracticeEntry {
+function reviewSet(label: string, props: () => QuestionPracticeProps): PracticeEntry {
   return {
     label,
     async open({ navigator }: PracticeEntryContext) {
@@ -55,7 +52,7 @@ function reviewSet(label: string, props: () => QuestionPracticePageProps): Pract
       // first subject is taken.
       if (!(await ensureLoggedIn(navigator))) return;
       if (subjectState().subjectId === undefined) await chosenDegree();
-      return pushPage(navigator, () => createElement(QuestionPracticePage, props()));
+      return openPage(navigator, 'questionPractice', props());
     },
   };
 }

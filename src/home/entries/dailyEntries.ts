@@ -1,8 +1,6 @@
-import { createElement } from 'react';
 import { ensureLoggedIn } from '../../account/loginState';
-import { pushPage } from '../../app/navigation';
-import type { PageNavigator } from '../../app/navigator';
-import { SignInCalendarPage } from '../../app/lazyPages';
+import type { PageNavigator } from '../../ui/navigation/navigator';
+import { openPage } from '../../ui/navigation/routes';
 import type { PracticeEntryGroup } from './types';
 
 /** The pause between the login page closing and the next push, so the two moves do not overlap. */
@@ -12,7 +10,7 @@ const AFTER_LOGIN_PAUSE_MS = 100;
 export async function openSignInCalendar(navigator: PageNavigator): Promise<void> {
   if (!(await ensureLoggedIn(navigator, { showPrompt: false }))) return;
   await new Promise((resolve) => setTimeout(resolve, AFTER_LOGIN_PAUSE_MS));
-  await pushPage(navigator, () => createElement(SignInCalendarPage));
+  await openPage(navigator, 'signInCalendar');
 }
 
 export const dailyEntryGroups: readonly PracticeEntryGroup[] = [

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { degreeState, resetAppSingletonsForTests, subjectState } from '../../app/appState';
+import { degreeState, resetAppSingletonsForTests, subjectState } from '../../models/appState';
 import { setUpClient, warmCookieJar, type ClientTestKit } from '../../net/clientTestKit';
 import { chosenDegree, examEntryGroups } from './examEntries';
 

@@ -1,14 +1,12 @@
-import { createElement } from 'react';
-import { degreeState, setDegrees } from '../../app/appState';
-import { pushPage } from '../../app/navigation';
-import type { PageNavigator } from '../../app/navigator';
-import { debugLog } from '../../common/debugLog';
+import { degreeState, setDegrees } from '../../models/appState';
+import type { PageNavigator } from '../../ui/navigation/navigator';
+import { openPage } from '../../ui/navigation/routes';
+import { debugLog } from '../../lib/debugLog';
 import { readEnvelope } from '../../models/apiResult';
 import { degreeFromJson, type Degree } from '../../models/degree';
-import { isJsonObject } from '../../models/json';
+import { isJsonObject } from '../../lib/json';
 import { WrongSourceType } from '../../models/practiceSource';
 import { apiGet } from '../../net/apiClient';
-import { ExamPaperListPage } from '../../app/lazyPages';
 import type { PracticeEntryGroup } from './types';
 
 /** The paper sources the exam paper list serves, in the order the practice tab lists them. */
@@ -38,7 +36,7 @@ export async function chosenDegree(): Promise<Degree | undefined> {
 
 export async function openExamPaperList(navigator: PageNavigator, source: WrongSourceType): Promise<void> {
   const degree = await chosenDegree();
-  await pushPage(navigator, () => createElement(ExamPaperListPage, { degree, source }));
+  await openPage(navigator, 'examPaperList', { degree, source });
 }
 
 export const examEntryGroups: readonly PracticeEntryGroup[] = [

@@ -1,5 +1,5 @@
-import type { PageNavigator } from '../../app/navigator';
-import type { RootModels } from '../../app/rootModels';
+import type { PageNavigator } from '../../ui/navigation/navigator';
+import type { RootModelAccess } from '../../ui/pageState/rootModelsContext';
 
 /** One row of the practice tab's stand-in list: a label and what a tap opens. */
 export interface PracticeEntry {
@@ -9,7 +9,7 @@ export interface PracticeEntry {
 
 export interface PracticeEntryContext {
   readonly navigator: PageNavigator;
-  readonly models: RootModels;
+  readonly models: RootModelAccess;
 }
 
 export interface PracticeEntryGroup {

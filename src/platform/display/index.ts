@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { debugLog } from '../../common/debugLog';
+import { debugLog } from '../../lib/debugLog';
 import { createCapacitorDisplay } from './capacitor';
 import type { DisplayControl } from './types';
 import { webDisplay } from './web';

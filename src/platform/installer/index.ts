@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { downloadHost } from '../../services/settings';
+import { downloadHost } from '../../config';
 import type { AppInstaller } from './types';
 import { createWebInstaller } from './web';
 

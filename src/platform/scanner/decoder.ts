@@ -1,7 +1,6 @@
-/** Reads the codes in the frame a video element shows now. */
-export interface FrameDecoder {
-  decode(video: HTMLVideoElement): Promise<string[]>;
-}
+import type { FrameDecoder } from './types';
+
+export type { FrameDecoder } from './types';
 
 interface DetectedBarcode {
   rawValue: string;

@@ -40,3 +40,8 @@ export class CameraRefusedError extends Error {
     this.name = 'CameraRefusedError';
   }
 }
+
+/** Reads the codes in the frame a video element shows now. */
+export interface FrameDecoder {
+  decode(video: HTMLVideoElement): Promise<string[]>;
+}

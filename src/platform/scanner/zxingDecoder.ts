@@ -1,6 +1,6 @@
 import { BrowserMultiFormatReader } from '@zxing/browser';
 import { ChecksumException, FormatException, NotFoundException } from '@zxing/library';
-import type { FrameDecoder } from './decoder';
+import type { FrameDecoder } from './types';
 
 /** ZXing over a canvas copy of the frame, every format it knows; a frame without a code reads as none. */
 export function createZxingDecoder(): FrameDecoder {

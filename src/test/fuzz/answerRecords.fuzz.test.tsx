@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import fc from 'fast-check';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setGateClockForTests } from '../../app/navigation';
-import { isJsonInt, isJsonObject, type JsonObject, type JsonValue } from '../../models/json';
+import { setGateClockForTests } from '../../ui/navigation/navigation';
+import { isJsonInt, isJsonObject, type JsonObject, type JsonValue } from '../../lib/json';
 import { WrongSourceType } from '../../models/practiceSource';
 import { resetHttpSession } from '../../net/apiClient';
 import { setUpClient, warmCookieJar, type ClientTestKit } from '../../net/clientTestKit';

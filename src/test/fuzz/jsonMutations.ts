@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { isJsonObject, type JsonObject, type JsonValue } from '../../models/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../lib/json';
 
 // Server answers as a broken or changed server might send them: a good answer with keys dropped,
 // values of another type, nulls, huge or non-finite-looking numbers and garbage nested anywhere.

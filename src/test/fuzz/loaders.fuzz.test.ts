@@ -2,12 +2,12 @@ import fc from 'fast-check';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookshelfModel } from '../../ebooks/BookshelfModel';
 import { loadBookshelf } from '../../ebooks/bookshelfLoader';
-import { JsonFormatError, type JsonObject, type JsonValue } from '../../models/json';
+import { JsonFormatError, type JsonObject, type JsonValue } from '../../lib/json';
 import { apiGet } from '../../net/apiClient';
 import { setUpClient, warmCookieJar, type ClientTestKit } from '../../net/clientTestKit';
-import { readChapterAnswer } from '../../practice/chapterList';
-import { DAILY_LOAD_FAILURE, DAILY_NETWORK_FAILURE, fetchDailyExercise } from '../../practice/dailyExercise';
-import { EXAM_LIST_FAILED_TEXT, ExamPaperListModel } from '../../practice/ExamPaperListModel';
+import { readChapterAnswer } from '../../practice/browser/chapterList';
+import { DAILY_LOAD_FAILURE, DAILY_NETWORK_FAILURE, fetchDailyExercise } from '../../practice/daily/dailyExercise';
+import { EXAM_LIST_FAILED_TEXT, ExamPaperListModel } from '../../practice/exam/ExamPaperListModel';
 import { fetchAnswerReport, REPORT_FAILED_TEXT } from '../../reports/answerReport';
 import { answerBodies as bodies, FUZZ_PARAMETERS } from './jsonMutations';
 

@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _checkLoginStatus, applyUserProfile, LOGGED_IN_TEXT, NOT_LOGGED_IN_TEXT, type LoginStatusHost } from '../../account/loginState';
-import { createAppState, resetAppSingletonsForTests } from '../../app/appState';
-import { modalStack } from '../../common/modalHost';
-import { isJsonObject, type JsonObject } from '../../models/json';
+import { createAppState, resetAppSingletonsForTests } from '../../models/appState';
+import { modalStack } from '../../ui/views/modalHost';
+import { isJsonObject, type JsonObject } from '../../lib/json';
 import { resetHttpSession } from '../../net/apiClient';
 import { setUpClient, warmCookieJar, type ClientTestKit } from '../../net/clientTestKit';
 import { MessageCountModel } from '../../services/MessageCountModel';

@@ -1,10 +1,10 @@
 import fc from 'fast-check';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetAppSingletonsForTests } from '../../app/appState';
-import type { JsonObject } from '../../models/json';
+import { resetAppSingletonsForTests } from '../../models/appState';
+import type { JsonObject } from '../../lib/json';
 import { resetHttpSession } from '../../net/apiClient';
 import { setUpClient, warmCookieJar, type ClientTestKit } from '../../net/clientTestKit';
-import { CALENDAR_LOAD_FAILURE, parseSignedDays, SignInCalendarModel, signInResponseFromJson } from '../../practice/SignInCalendarModel';
+import { CALENDAR_LOAD_FAILURE, parseSignedDays, SignInCalendarModel, signInResponseFromJson } from '../../practice/daily/SignInCalendarModel';
 import { answerBodies, decodedAnswer, FUZZ_PARAMETERS, wireText } from './jsonMutations';
 
 // The sign-in calendar's load, fed whatever "eday_info" might bring: the model ends with its

@@ -1,0 +1,23 @@
+import { registerRoutes, type RoutePages } from '../ui/navigation/routes';
+import { lazyPage } from './lazyPage';
+
+// The page of every route name, each in a chunk of its own: the first screen (splash and tab
+// shell) stays small, and `TabShell` preloads these chunks once it is up and idle.
+
+export const ROUTE_PAGES: RoutePages = {
+  login: lazyPage('LoginPage', () => import('../account/LoginPage').then((m) => m.LoginPage)),
+  webPage: lazyPage('WebPage', () => import('../services/WebPage').then((m) => m.WebPage)),
+  chapterList: lazyPage('ChapterListPage', () => import('../practice/browser/ChapterListPage').then((m) => m.ChapterListPage)),
+  questionPractice: lazyPage('QuestionPracticePage', () => import('../practice/browser/QuestionPracticePage').then((m) => m.QuestionPracticePage)),
+  examPaperList: lazyPage('ExamPaperListPage', () => import('../practice/exam/ExamPaperListPage').then((m) => m.ExamPaperListPage)),
+  examAnswer: lazyPage('ExamAnswerPage', () => import('../practice/exam/ExamAnswerPage').then((m) => m.ExamAnswerPage)),
+  signInCalendar: lazyPage('SignInCalendarPage', () => import('../practice/daily/SignInCalendarPage').then((m) => m.SignInCalendarPage)),
+  answerRecords: lazyPage('AnswerRecordsPage', () => import('../reports/AnswerRecordsPage').then((m) => m.AnswerRecordsPage)),
+  answerReport: lazyPage('AnswerReportPage', () => import('../reports/AnswerReportPage').then((m) => m.AnswerReportPage)),
+  courseDetail: lazyPage('CourseDetailPage', () => import('../courses/CourseDetailPage').then((m) => m.CourseDetailPage)),
+};
+
+/** At start-up: the route names open these pages from then on. */
+export function registerAppRoutes(): void {
+  registerRoutes(ROUTE_PAGES);
+}

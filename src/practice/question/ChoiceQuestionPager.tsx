@@ -1,0 +1,135 @@
+import { h, r, sp, useScreenScale, w } from '../../ui/screenScale';
+import { APP_FONT_FAMILY } from '../../ui/textStyles';
+import { Pager, type PagerController } from '../../ui/primitives';
+import { AnswerComparison } from './AnswerComparison';
+import { QuestionCard, type AnswerList, type ResultList, type SelectionList } from './QuestionCard';
+import { QuestionType, type Question } from './questionModels';
+import './questionViews.css';
+
+const CONFIRM_COLOR = '#978FFA';
+
+export interface ChoiceQuestionPagerProps {
+  /** One page per question, in order. */
+  questions: readonly Question[];
+  /** The host's: it reads and moves the current page through it. */
+  pageController: PagerController;
+  answers: AnswerList;
+  selections: SelectionList;
+  /** One element per question. */
+  submitted: readonly boolean[];
+  results: ResultList;
+  /** An option of the shown question was tapped. */
+  onOptionTap: (optionIndex: number) => void;
+  /** The user moved to another page. */
+  onPageChanged: (index: number) => void;
+  /** "确定" of a multiple-choice question was pressed. */
+  onConfirm: () => void;
+  fontSize: number;
+}
+
+/**
+ * Single- and multiple-choice questions one per page, swiped sideways. Holds nothing: the host
+ * owns the controller and the answer state, gets every tap, page change and confirm, and
+ * renders the pager again. Only the pages next to the shown one are mounted, so a set of
+ * thousands of questions costs no more than one of three.
+ */
+export function ChoiceQuestionPager({
+  questions,
+  pageController,
+  answers,
+  selections,
+  submitted,
+  results,
+  onOptionTap,
+  onPageChanged,
+  onConfirm,
+  fontSize,
+}: ChoiceQuestionPagerProps) {
+  return (
+    <Pager
+      controller={pageController}
+      pageCount={questions.length}
+      onPageChanged={onPageChanged}
+      className="choice-question-pager"
+      data-testid="choice-question-pager"
+      renderPage={(j) => (
+        <ChoiceQuestionPage
+          question={questions[j]}
+          index={j}
+          answers={answers}
+          selections={selections}
+          submitted={submitted[j] === true}
+          result={results[j]}
+          onOptionTap={onOptionTap}
+          onConfirm={onConfirm}
+          fontSize={fontSize}
+        />
+      )}
+    />
+  );
+}
+
+interface ChoiceQuestionPageProps {
+  question: Question;
+  index: number;
+  answers: AnswerList;
+  selections: SelectionList;
+  submitted: boolean;
+  result: ResultList[number];
+  onOptionTap: (optionIndex: number) => void;
+  onConfirm: () => void;
+  fontSize: number;
+}
+
+function ChoiceQuestionPage({ question, index, answers, selections, submitted, result, onOptionTap, onConfirm, fontSize }: ChoiceQuestionPageProps) {
+  useScreenScale();
+  // Absent rather than disabled with nothing chosen: there is nothing to confirm yet.
+  const confirmable = question.type === QuestionType.MULTIPLE && !submitted && (selections[index]?.size ?? 0) > 0;
+  return (
+    <div className="question-page" style={{ paddingBottom: h(24) }}>
+      <QuestionCard
+        question={question}
+        index={index}
+        answers={answers}
+        selections={selections}
+        onOptionTap={onOptionTap}
+        interactive={!submitted}
+        showResult={submitted}
+        result={result}
+        fontSize={fontSize}
+        scrolls={false}
+      />
+      {confirmable && (
+        <div style={{ padding: `${h(12)}px ${w(16)}px 0` }}>
+          <button
+            type="button"
+            className="question-confirm-button"
+            onClick={onConfirm}
+            style={{
+              width: '100%',
+              height: h(44),
+              color: '#FFFFFF',
+              background: CONFIRM_COLOR,
+              borderRadius: r(22),
+              fontFamily: APP_FONT_FAMILY,
+              fontSize: sp(fontSize),
+              fontWeight: 500,
+            }}
+          >
+            确定
+          </button>
+        </div>
+      )}
+      {submitted && (
+        <AnswerComparison
+          question={question}
+          index={index}
+          result={result}
+          answers={answers}
+          selections={selections}
+          fontSize={fontSize}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,73 @@
+import type { KeyboardEvent, MouseEvent } from 'react';
+import { h, r, sp, useScreenScale, w } from '../../ui/screenScale';
+import { HtmlContentView } from '../../ui/views/HtmlContentView';
+import { APP_FONT_FAMILY } from '../../ui/textStyles';
+import { optionLetter } from './answerState';
+import { OPTION_LOOK_COLORS, PLAIN_LETTER_COLOR } from './optionLooks';
+import type { QuestionOption } from './questionModels';
+import './questionViews.css';
+
+export interface OptionListProps {
+  /** The option's position, 0 first: its letter. */
+  index: number;
+  option: QuestionOption;
+  chosen: boolean;
+  /** None: the line does not react. */
+  onTap?: () => void;
+  /** None: the plain look by `chosen`. */
+  background?: string;
+  /** The letter's colour; none: the plain grey. */
+  accent?: string;
+  fontSize: number;
+}
+
+/** One option line of a question card: its letter, then its content. */
+export function OptionList({ index, option, chosen, onTap, background, accent, fontSize }: OptionListProps) {
+  useScreenScale();
+  const fill = background ?? (chosen ? OPTION_LOOK_COLORS.chosen : OPTION_LOOK_COLORS.plain).background;
+  const letter = optionLetter(index);
+  // A tap on a picture of the option opens the picture, not the answer.
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    if (!onTap || (e.target as Element).closest?.('img')) return;
+    onTap();
+  };
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (onTap && (e.key === 'Enter' || e.key === ' ')) {
+      e.preventDefault();
+      onTap();
+    }
+  };
+  return (
+    <div
+      className={`option-line${onTap ? ' option-line-tappable' : ''}`}
+      role="button"
+      tabIndex={onTap ? 0 : -1}
+      aria-disabled={onTap ? undefined : true}
+      aria-pressed={chosen}
+      data-option-letter={letter}
+      onClick={onClick}
+      onKeyDown={onKeyDown}
+      style={{
+        background: fill,
+        borderRadius: r(8),
+        marginBottom: h(12),
+        padding: `${h(12)}px ${w(14)}px`,
+      }}
+    >
+      <span
+        className="option-letter"
+        style={{
+          fontFamily: APP_FONT_FAMILY,
+          fontSize: sp(fontSize),
+          fontWeight: 500,
+          color: accent ?? PLAIN_LETTER_COLOR,
+          minWidth: w(22),
+          marginRight: w(6),
+        }}
+      >
+        {letter}
+      </span>
+      <HtmlContentView className="option-content" html={option.content} fontSize={fontSize} />
+    </div>
+  );
+}

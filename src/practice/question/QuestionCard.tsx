@@ -1,0 +1,82 @@
+import { h, useScreenScale, w } from '../../ui/screenScale';
+import { HtmlContentView } from '../../ui/views/HtmlContentView';
+import type { AnswerValue } from './answerState';
+import { isOptionChosen, OPTION_LOOK_COLORS, optionLook, type OptionLookInputs } from './optionLooks';
+import { OptionList } from './OptionList';
+import type { AnswerCheckResult, Question } from './questionModels';
+import './questionViews.css';
+
+/** The host's `answers`: −1, an option index, or a multiple-choice mask. */
+export type AnswerList = readonly AnswerValue[];
+/** The host's `selections`: the chosen option indexes per question, in the order chosen. */
+export type SelectionList = readonly (ReadonlySet<number> | undefined)[];
+/** The host's `results`: a verdict per question once one is known. */
+export type ResultList = readonly (AnswerCheckResult | null | undefined)[];
+
+export interface QuestionCardProps {
+  question: Question;
+  /** The question's position in the host's answer-state lists. */
+  index: number;
+  answers: AnswerList;
+  selections: SelectionList;
+  /** Called with the tapped option's index. */
+  onOptionTap: (optionIndex: number) => void;
+  /** Options react to taps. */
+  interactive: boolean;
+  /** The verdict shows: right and wrong options are coloured. */
+  showResult: boolean;
+  result?: AnswerCheckResult | null;
+  /** Set by the case pager: a self-assessed question shows the look of its chosen mastery option at once. */
+  caseMode?: boolean;
+  /** The stem's and options' size: 14, 16 or 18. */
+  fontSize: number;
+  /**
+   * True (the default): the card scrolls by itself. False inside a page that scrolls already (the
+   * pagers), so that the stem, options and what follows scroll as one.
+   */
+  scrolls?: boolean;
+}
+
+/** One question: its stem and its option lines, each in the look the host's answer state gives it. */
+export function QuestionCard({
+  question,
+  index,
+  answers,
+  selections,
+  onOptionTap,
+  interactive,
+  showResult,
+  result,
+  caseMode,
+  fontSize,
+  scrolls = true,
+}: QuestionCardProps) {
+  useScreenScale();
+  const inputs: OptionLookInputs = { question, index, answers, selections, showResult, result, caseMode };
+  return (
+    <div
+      className={`question-card${scrolls ? ' question-card-scrolls' : ''}`}
+      data-question-id={question.id}
+      style={{ padding: `${h(16)}px ${w(16)}px 0` }}
+    >
+      <HtmlContentView className="question-stem" html={question.name} fontSize={fontSize} />
+      <div style={{ height: h(20) }} />
+      {question.options.map((option, i) => {
+        const look = optionLook(inputs, i);
+        const colors = look === 'right' || look === 'wrong' ? OPTION_LOOK_COLORS[look] : undefined;
+        return (
+          <OptionList
+            key={i}
+            index={i}
+            option={option}
+            chosen={isOptionChosen(inputs, i)}
+            onTap={interactive ? () => onOptionTap(i) : undefined}
+            background={colors?.background}
+            accent={colors?.letter}
+            fontSize={fontSize}
+          />
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,88 @@
+import { useEffect, type ReactNode } from 'react';
+import { useNavigator } from '../navigation/NavigatorView';
+import { ChangeNotifier, useListenable } from '../../lib/ChangeNotifier';
+import './modal.css';
+
+export type CloseModal<T> = (value?: T) => void;
+
+export interface ModalOptions {
+  /** A tap on the barrier closes the modal with no result. */
+  barrierDismissible?: boolean;
+  /**
+   * Dialogs sit in the middle; sheets rise from the bottom edge; popups (anchored menus) place
+   * themselves over a clear barrier.
+   */
+  kind?: 'dialog' | 'sheet' | 'popup';
+  /** Extra class on the modal's box. */
+  className?: string;
+}
+
+interface ModalEntry {
+  id: number;
+  render: (close: CloseModal<unknown>) => ReactNode;
+  options: ModalOptions;
+  close: CloseModal<unknown>;
+}
+
+class ModalStack extends ChangeNotifier {
+  entries: ModalEntry[] = [];
+  private nextId = 1;
+
+  open<T>(render: (close: CloseModal<T>) => ReactNode, options: ModalOptions): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const id = this.nextId++;
+      let done = false;
+      const close: CloseModal<unknown> = (value) => {
+        if (done) return;
+        done = true;
+        this.entries = this.entries.filter((e) => e.id !== id);
+        this.notifyListeners();
+        resolve(value as T | undefined);
+      };
+      this.entries = [...this.entries, { id, render: render as ModalEntry['render'], options, close }];
+      this.notifyListeners();
+    });
+  }
+
+  closeAll(): void {
+    for (const e of [...this.entries].reverse()) e.close(undefined);
+  }
+}
+
+export const modalStack = new ModalStack();
+
+/** Shows a modal layer above every page and answers the value it was closed with (none for the system back). */
+export function showModal<T>(render: (close: CloseModal<T>) => ReactNode, options: ModalOptions = {}): Promise<T | undefined> {
+  return modalStack.open(render, options);
+}
+
+export function ModalHost() {
+  useListenable(modalStack);
+  const nav = useNavigator();
+  const top = modalStack.entries.at(-1);
+  useEffect(() => {
+    if (!top) return;
+    return nav.pushModalBackHandler(() => top.close(undefined));
+  }, [nav, top]);
+  return (
+    <>
+      {modalStack.entries.map((e) => {
+        const kind = e.options.kind ?? 'dialog';
+        return (
+          <div key={e.id} className={`modal-layer modal-${kind}`}>
+            <div
+              className="modal-barrier"
+              data-testid="modal-barrier"
+              onClick={() => {
+                if (e.options.barrierDismissible) e.close(undefined);
+              }}
+            />
+            <div className={`modal-box modal-box-${kind}${e.options.className ? ` ${e.options.className}` : ''}`} role="dialog" aria-modal="true">
+              {e.render(e.close)}
+            </div>
+          </div>
+        );
+      })}
+    </>
+  );
+}
