@@ -2,8 +2,9 @@
 // with the Chromium the tests use. Run by hand after changing a picture: node scripts/make-images.mjs
 // (all of them), or name the files to render only those: node scripts/make-images.mjs a.png b.png
 import { chromium } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { ensureChromium, root } from './ensure-deps.mjs';
 
 const out = path.join(root, 'public', 'images');
@@ -244,6 +245,19 @@ const images = [
   { name: '60_icon.png', svg: examScoreBadge('#E68258', '#FDF0EA'), width: 42, height: 42, scale: 3, transparent: true },
   { name: '0_icon.png', svg: examScoreBadge('#E12727', '#FDEAEA'), width: 42, height: 42, scale: 3, transparent: true },
 ];
+
+// Each feature draws its pictures in a module of its own under scripts/images/, exporting
+// `images` in the same form; they are found by listing the folder.
+const featureDir = path.join(root, 'scripts', 'images');
+for (const file of readdirSync(featureDir).filter((f) => f.endsWith('.mjs')).sort()) {
+  const mod = await import(pathToFileURL(path.join(featureDir, file)).href);
+  images.push(...mod.images);
+}
+const names = new Set();
+for (const img of images) {
+  if (names.has(img.name)) throw new Error(`two pictures named ${img.name}`);
+  names.add(img.name);
+}
 
 // Named files only, when any are named; an unknown name is a typo, not a reason to draw nothing.
 const wanted = process.argv.slice(2);
