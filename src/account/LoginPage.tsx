@@ -3,7 +3,7 @@ import { useBackInterceptor, useNavigator, useRoute } from '../ui/navigation/Nav
 import { h, r, sp, useScreenScale, w } from '../ui/screenScale';
 import { fireAppEvent, LoginPageClosedEvent } from '../lib/eventBus';
 import { TitleBar } from '../ui/views/TitleBar';
-import { useIsMounted } from '../ui/pageState/useMounted';
+import { usePageAlive } from '../ui/pageState/BasePageState';
 import { readEnvelope } from '../models/apiResult';
 import { apiPost } from '../net/apiClient';
 import { PrefKey, removePref } from '../storage/prefs';
@@ -32,7 +32,7 @@ export function LoginPage() {
   useScreenScale();
   const navigator = useNavigator();
   const route = useRoute();
-  const isMounted = useIsMounted();
+  const isMounted = usePageAlive();
   const countdown = useCodeCountdown();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');

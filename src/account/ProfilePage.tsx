@@ -7,7 +7,7 @@ import { usePageRefresh } from '../ui/navigation/usePageRefresh';
 import { setLogin } from '../models/appState';
 import { showConfirmDialog } from '../ui/views/ConfirmDialog';
 import { LoginStateChangedEvent, onAppEvent, SessionExpiredEvent } from '../lib/eventBus';
-import { useIsMounted } from '../ui/pageState/useMounted';
+import { usePageAlive } from '../ui/pageState/BasePageState';
 import { appLifecycle } from '../platform/appLifecycle';
 import { MessageCountModel } from '../services/MessageCountModel';
 import { clearUserProfileCache } from '../storage/session';
@@ -68,7 +68,7 @@ export function ProfilePage() {
   const app = useAppState();
   const messageCount = useModelWithoutListening(MessageCountModel);
   const navigator = useNavigator();
-  const isMounted = useIsMounted();
+  const isMounted = usePageAlive();
   const [appVersion, setAppVersion] = useState<string | undefined>(undefined);
   const [host] = useState<SignOutHost>(() => ({
     appState: app,

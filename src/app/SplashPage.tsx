@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { PrefKey, readBoolPref, writePref } from '../storage/prefs';
 import { debugLog } from '../lib/debugLog';
-import { useIsMounted } from '../ui/pageState/useMounted';
+import { usePageAlive } from '../ui/pageState/BasePageState';
 import { useNavigator } from '../ui/navigation/NavigatorView';
 import { h, r, sp, useScreenScale, w } from '../ui/screenScale';
 import { TabShell } from './TabShell';
@@ -15,7 +15,7 @@ export const GUIDE_IMAGES = ['images/going1.png', 'images/going2.png', 'images/g
 export function SplashPage() {
   useScreenScale();
   const nav = useNavigator();
-  const isMounted = useIsMounted();
+  const isMounted = usePageAlive();
   const [showGuide, setShowGuide] = useState(false);
   const [guidePageIndex, setGuidePageIndex] = useState(0);
   // Set once this page has handed over to the tab shell, so a second quick tap on a guide

@@ -5,6 +5,7 @@ import type { AnswerRecordsProps } from '../ui/navigation/routes';
 import { h, r, sp, useScreenScale, w } from '../ui/screenScale';
 import { EmptyStateView } from '../ui/views/EmptyStateView';
 import { LoadErrorView } from '../ui/views/LoadErrorView';
+import { usePageAlive } from '../ui/pageState/BasePageState';
 import { LoadingView } from '../ui/views/LoadingView';
 import { AnswerReportPage } from './AnswerReportPage';
 import { formatRecordDuration, loadAnswerRecordList, scoreBadge, type AnswerRecord, type AnswerRecordList } from './answerRecords';
@@ -25,34 +26,30 @@ export function AnswerRecordsPage({ examId, subject, source }: AnswerRecordsPage
   const route = useRoute();
   const [records, setRecords] = useState<AnswerRecordList | undefined>(undefined);
   const [loading, setLoading] = useState(true);
-  const [errorText, setErrorText] = useState('');
-  const shown = useRef(true);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const alive = usePageAlive();
   const pullStart = useRef<number | undefined>(undefined);
 
   const fetchRecords = useCallback(async () => {
     try {
       const list = await loadAnswerRecordList(examId);
-      if (shown.current) setRecords(list);
+      if (alive()) setRecords(list);
     } catch (e) {
-      if (shown.current) setErrorText('加载失败: ' + String(e));
+      if (alive()) setError('加载失败: ' + String(e));
     } finally {
-      if (shown.current) setLoading(false);
+      if (alive()) setLoading(false);
     }
-  }, [examId]);
+  }, [examId, alive]);
 
   const load = async () => {
     setLoading(true);
-    setErrorText('');
+    setError(undefined);
     await fetchRecords();
   };
 
   useEffect(() => {
-    shown.current = true;
     // The first face is already the loading face: the load's own changes all follow its answer.
     void Promise.resolve().then(fetchRecords);
-    return () => {
-      shown.current = false;
-    };
   }, [fetchRecords]);
 
   const openReport = (record: AnswerRecord) => {
@@ -62,7 +59,7 @@ export function AnswerRecordsPage({ examId, subject, source }: AnswerRecordsPage
   const title = records ? records.name : '答题记录';
   let body;
   if (loading) body = <LoadingView text={RECORDS_LOADING_TEXT} />;
-  else if (errorText !== '') body = <LoadErrorView title="加载失败" hint="请检查您的网络连接并重试" buttonText="重新加载" onRetry={() => void load()} />;
+  else if (error !== undefined) body = <LoadErrorView title="加载失败" hint="请检查您的网络连接并重试" buttonText="重新加载" onRetry={() => void load()} />;
   else if (!records || records.anslist.length === 0) body = <EmptyStateView message="暂无答题记录" hint="开始做题后这里将显示您的答题记录" />;
   else
     body = (

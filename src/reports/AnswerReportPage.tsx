@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useBackInterceptor, useNavigator, useRoute } from '../ui/navigation/NavigatorView';
 import { openPage, type AnswerReportProps } from '../ui/navigation/routes';
 import { h, r, sp, useScreenScale, w } from '../ui/screenScale';
 import { APP_FONT_FAMILY } from '../ui/textStyles';
 import { LoadErrorView } from '../ui/views/LoadErrorView';
 import { LoadingView } from '../ui/views/LoadingView';
+import { usePageAlive } from '../ui/pageState/BasePageState';
 import {
   fetchAnswerReport,
   formatReportDuration,
@@ -26,7 +27,7 @@ export type AnswerReportPageProps = AnswerReportProps;
 
 interface ReportState {
   loading: boolean;
-  errorText?: string;
+  error?: string;
   report?: AnswerReport;
 }
 
@@ -36,23 +37,23 @@ export function AnswerReportPage({ examId, ansid, openedFromAnswering, subject, 
   const navigator = useNavigator();
   const route = useRoute();
   const [state, setState] = useState<ReportState>({ loading: true });
-  const shown = useRef(true);
+  const alive = usePageAlive();
 
-  const load = useCallback(async () => {
-    if (!shown.current) return;
-    setState((s) => ({ ...s, loading: true, errorText: undefined }));
+  const fetchReport = useCallback(async () => {
     const r = await fetchAnswerReport(examId, ansid);
-    if (!shown.current) return;
-    setState((s) => (r.ok ? { loading: false, report: r.data } : { loading: false, errorText: r.message, report: s.report }));
-  }, [examId, ansid]);
+    if (!alive()) return;
+    setState((s) => (r.ok ? { loading: false, report: r.data } : { loading: false, error: r.message, report: s.report }));
+  }, [examId, ansid, alive]);
+
+  const load = async () => {
+    setState((s) => ({ ...s, loading: true, error: undefined }));
+    await fetchReport();
+  };
 
   useEffect(() => {
-    shown.current = true;
-    void load();
-    return () => {
-      shown.current = false;
-    };
-  }, [load]);
+    // The first face is already the loading face: the load's own changes all follow its answer.
+    void Promise.resolve().then(fetchReport);
+  }, [fetchReport]);
 
   const handleBack = () => {
     if (!route.pop()) return;
@@ -60,7 +61,7 @@ export function AnswerReportPage({ examId, ansid, openedFromAnswering, subject, 
     for (const id of closeChain) if (!navigator.popRoute(id)) break;
   };
 
-  const faceIsReport = !state.loading && state.errorText === undefined && state.report !== undefined;
+  const faceIsReport = !state.loading && state.error === undefined && state.report !== undefined;
   useBackInterceptor(
     faceIsReport
       ? () => {
@@ -81,7 +82,7 @@ export function AnswerReportPage({ examId, ansid, openedFromAnswering, subject, 
       </div>
     );
   }
-  if (state.errorText !== undefined) {
+  if (state.error !== undefined) {
     return (
       <div className="report-page report-page-plain">
         <LoadErrorView title="加载失败" hint="请检查您的网络连接并重试" buttonText="重新加载" onRetry={() => void load()} />

@@ -83,7 +83,7 @@ export function ChapterListPage({ degree, etype }: ChapterListPageProps) {
 
 function ChapterListBody({ state }: { state: ChapterListPageState }) {
   if (state.chaptersLoading) return <LoadingView text="正在加载中..." />;
-  if (state.hasError) return <LoadErrorView title={state.errorText} onRetry={() => void state.loadChapters()} />;
+  if (state.error !== undefined) return <LoadErrorView title={state.error} onRetry={() => void state.loadChapters()} />;
   if (state.chapters.length === 0) return <EmptyStateView message="暂无章节数据" />;
   return (
     <div style={{ padding: `${h(6)}px 0 ${h(16)}px` }} data-testid="chapter-list">

@@ -133,7 +133,7 @@ export function buildBottomActions(state: QuestionPracticeState, fontSizeIndex: 
 
 function PracticeBody({ state, fontSize, onLeave }: { state: QuestionPracticeState; fontSize: number; onLeave: () => void }) {
   if (state.loading) return <LoadingView text="正在加载题目内容..." />;
-  if (state.errorText !== '') {
+  if (state.error !== undefined) {
     return <LoadErrorView title="加载失败" hint="请检查网络连接后重试" buttonText="重新加载" onRetry={() => void state.loadPracticeQuestions()} />;
   }
   if (state.items.length === 0) return <EmptyFace state={state} onLeave={onLeave} />;

@@ -50,8 +50,12 @@ export class QuestionPracticeState extends BasePageState {
   resumeQuestionId: number | undefined;
   currentIndex = 0;
   totalCount = 0;
-  errorText = '';
   items: PracticeItem[] = [];
+
+  /** The older form of `error`: "" for none. */
+  get errorText(): string {
+    return this.error ?? '';
+  }
 
   answers: number[] = [];
   selections: Set<number>[] = [];
@@ -129,7 +133,7 @@ export class QuestionPracticeState extends BasePageState {
     const generation = ++this.loadGeneration;
     this.change(() => {
       this.loading = true;
-      this.errorText = '';
+      this.error = undefined;
     });
     const result = await fetchPracticeQuestions(this.args, this.env.request);
     if (generation !== this.loadGeneration || !this.isShown) return;
@@ -138,12 +142,12 @@ export class QuestionPracticeState extends BasePageState {
         this.applyPracticeQuestions(result.data);
       } catch (error) {
         this.change(() => {
-          this.errorText = '加载失败: ' + String(error);
+          this.error = '加载失败: ' + String(error);
         });
       }
     } else {
       this.change(() => {
-        this.errorText = result.message || '获取数据失败';
+        this.error = result.message || '获取数据失败';
       });
     }
     this.change(() => {

@@ -82,9 +82,16 @@ export interface LoadChaptersOptions {
 
 export class ChapterListPageState extends SubjectTabsPageState {
   chapters: Chapter[] = [];
-  errorText = '';
   chaptersLoading = false;
-  hasError = false;
+
+  /** The older forms of `error`. */
+  get errorText(): string {
+    return this.error ?? '';
+  }
+
+  get hasError(): boolean {
+    return this.error !== undefined;
+  }
   forceNextLoad = false;
   private loginSubscription: AppEventSubscription | undefined;
   /** A load was asked for while one ran: it runs when that one ends. */
@@ -163,8 +170,7 @@ export class ChapterListPageState extends SubjectTabsPageState {
     this.reloadWanted = false;
     this.setStateIfActive(() => {
       this.chaptersLoading = true;
-      this.hasError = false;
-      this.errorText = '';
+      this.error = undefined;
     });
     // Loading shows on a page that is not mounted yet too (the first load starts with it).
     this.chaptersLoading = true;
@@ -180,11 +186,10 @@ export class ChapterListPageState extends SubjectTabsPageState {
       if (stale) return;
       if ('chapters' in outcome) {
         this.chapters = outcome.chapters;
-        this.hasError = false;
+        this.error = undefined;
       } else {
         this.chapters = [];
-        this.hasError = true;
-        this.errorText = outcome.error;
+        this.error = outcome.error;
       }
     });
     this.setStateIfActive(() => {

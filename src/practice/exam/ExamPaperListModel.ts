@@ -23,8 +23,6 @@ const postExamList: ExamListRequest = (params, force) =>
 
 export class ExamPaperListModel extends PageViewModel implements HoldsUserData {
   papers: ExamPaper[] = [];
-  hasError = false;
-  errorText = '';
   /** 0: the current subject of `SubjectState`. */
   subject = 0;
   etype = 301;
@@ -48,8 +46,7 @@ export class ExamPaperListModel extends PageViewModel implements HoldsUserData {
 
   resetExamList(): void {
     this.papers = [];
-    this.hasError = false;
-    this.errorText = '';
+    this.error = undefined;
     this.notifyListeners();
   }
 
@@ -67,8 +64,7 @@ export class ExamPaperListModel extends PageViewModel implements HoldsUserData {
   /** The load itself; see `fetchExamList`. */
   async fetch(force: boolean): Promise<void> {
     this.setLoading(true);
-    this.hasError = false;
-    this.errorText = '';
+    this.error = undefined;
     this.notifyListeners();
     try {
       const subject = this.subject !== 0 ? this.subject : (subjectState().subjectId ?? 0);
@@ -81,17 +77,15 @@ export class ExamPaperListModel extends PageViewModel implements HoldsUserData {
           if (!isJsonObject(element)) throw new JsonFormatError(`data[${i}]`, 'expected an object');
           return examPaperFromJson(element);
         });
-        this.hasError = false;
+        this.error = undefined;
         debugLog('Successfully loaded ' + this.papers.length + ' exams');
       } else {
-        this.hasError = true;
-        this.errorText = envelope.msg ?? '获取真题列表失败';
+        this.error = envelope.msg ?? '获取真题列表失败';
         this.papers = [];
-        debugLog('API error: ' + this.errorText);
+        debugLog('API error: ' + this.error);
       }
     } catch (e) {
-      this.hasError = true;
-      this.errorText = EXAM_LIST_FAILED_TEXT;
+      this.error = EXAM_LIST_FAILED_TEXT;
       this.papers = [];
       debugLog('Exception in fetchExamList: ' + String(e));
     } finally {

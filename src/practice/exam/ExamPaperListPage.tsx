@@ -131,7 +131,7 @@ export function ExamPaperListPage({ degree, subject, source }: ExamPaperListPage
 
   let body;
   // The retry goes past the response cache: a refusal kept there would only come back again.
-  if (model.hasError) body = <LoadErrorView title="加载失败" hint={model.errorText} onRetry={() => void reloadExamList({ forceRefresh: true })} />;
+  if (model.error !== undefined) body = <LoadErrorView title="加载失败" hint={model.error} onRetry={() => void reloadExamList({ forceRefresh: true })} />;
   else if (model.papers.length === 0)
     body = <EmptyStateView message="暂无数据" hint={source.code === 301 ? '当前科目暂无真题' : '当前科目暂无模拟试卷'} />;
   else
