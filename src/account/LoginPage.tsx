@@ -3,10 +3,10 @@ import { useBackInterceptor, useNavigator, useRoute } from '../ui/navigation/Nav
 import { h, r, sp, useScreenScale, w } from '../ui/screenScale';
 import { fireAppEvent, LoginPageClosedEvent } from '../lib/eventBus';
 import { TitleBar } from '../ui/views/TitleBar';
+import { removeOldLoginFlag } from '../storage/session';
 import { usePageAlive } from '../ui/pageState/BasePageState';
 import { readEnvelope } from '../models/apiResult';
 import { apiPost } from '../net/apiClient';
-import { PrefKey, removePref } from '../storage/prefs';
 import { accountGreenToast, accountRedToast } from './accountToast';
 import { openAccountWebPage, PRIVACY_POLICY_PAGE, USER_AGREEMENT_PAGE } from './accountWebPages';
 import { useCodeCountdown } from './codeCountdown';
@@ -49,8 +49,7 @@ export function LoginPage() {
   const inputIncomplete = !(hasPhone && hasCode);
 
   useEffect(() => {
-    // A token of an older build; a login of this page replaces it with the secure token.
-    removePref(PrefKey.isLogin).catch(() => undefined);
+    removeOldLoginFlag().catch(() => undefined);
   }, []);
 
   const leave = () => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { PrefKey, readBoolPref, writePref } from '../storage/prefs';
+import { Prefs, readPref, writePref } from '../storage/prefs';
 import { debugLog } from '../lib/debugLog';
 import { usePageAlive } from '../ui/pageState/BasePageState';
 import { useNavigator } from '../ui/navigation/NavigatorView';
@@ -34,7 +34,7 @@ export function SplashPage() {
     const checkOnboarding = async () => {
       let onboarded = false;
       try {
-        onboarded = (await readBoolPref(PrefKey.hasOnboarded)) ?? false;
+        onboarded = await readPref(Prefs.hasOnboarded);
       } catch (e) {
         // As for the other start-up reads: an unreadable value is its default, and the guide shows
         // rather than the splash waiting for good.
@@ -60,7 +60,7 @@ export function SplashPage() {
 
   const finishOnboarding = async () => {
     try {
-      await writePref(PrefKey.hasOnboarded, true);
+      await writePref(Prefs.hasOnboarded, true);
     } catch (e) {
       // The guide comes again at the next start; this one still goes on to the app.
       debugLog('Storing hasOnboarded failed: ', e);
