@@ -93,7 +93,17 @@ export function PrivacyConsentDialog({ close, isHomeMounted, save = savePrivacyC
  * and the dialog comes back when that page closes: the modal layer lies above every page, so the
  * dialog cannot stay visible under a pushed page the way a dialog route would.
  */
-export async function showPrivacyConsentDialog(navigator: PageNavigator, isHomeMounted: () => boolean): Promise<void> {
+export function showPrivacyConsentDialog(navigator: PageNavigator, isHomeMounted: () => boolean): Promise<void> {
+  // One dialog at a time: a second ask while it shows (a home page started twice) waits for it.
+  asking ??= askForConsent(navigator, isHomeMounted).finally(() => {
+    asking = undefined;
+  });
+  return asking;
+}
+
+let asking: Promise<void> | undefined;
+
+async function askForConsent(navigator: PageNavigator, isHomeMounted: () => boolean): Promise<void> {
   for (;;) {
     const outcome = await showModal<ConsentDialogOutcome>((close) => <PrivacyConsentDialog close={close} isHomeMounted={isHomeMounted} />, {
       barrierDismissible: false,
