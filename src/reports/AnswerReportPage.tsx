@@ -4,6 +4,7 @@ import { openPage, type AnswerReportProps } from '../ui/navigation/routes';
 import { h, r, sp, useScreenScale, w } from '../ui/screenScale';
 import { APP_FONT_FAMILY } from '../ui/textStyles';
 import { LoadErrorView } from '../ui/views/LoadErrorView';
+import { WrongSourceType } from '../models/practiceSource';
 import { LoadingView } from '../ui/views/LoadingView';
 import { usePageAlive } from '../ui/pageState/BasePageState';
 import {
@@ -72,7 +73,7 @@ export function AnswerReportPage({ examId, ansid, openedFromAnswering, subject, 
   );
 
   const openReview = (jumpToQuestionId?: number) => {
-    void openPage(navigator, 'examAnswer', { examId, isRealExam: source.code === 301, ansid, jumpToQuestionId, source, subject });
+    void openPage(navigator, 'examAnswer', { examId, isRealExam: source === WrongSourceType.REAL, ansid, jumpToQuestionId, source, subject });
   };
 
   if (state.loading) {

@@ -4,6 +4,7 @@ import { onAppEvent, LoginStateChangedEvent, type AppEventSubscription } from '.
 import { SubjectTabsPageState } from '../../ui/pageState/SubjectTabsPageState';
 import { readEnvelope } from '../../models/apiResult';
 import type { Degree } from '../../models/degree';
+import { asWrongSourceType, WrongSourceType } from '../../models/practiceSource';
 import { isJsonObject, JsonFormatError } from '../../lib/json';
 import { chapterFromJson, type Chapter } from './chapterModel';
 import type { ApiRequestOptions, ApiResponse, RequestParams } from '../../net/apiClient';
@@ -17,15 +18,15 @@ export const CHAPTER_LIST_CACHE_SECONDS = 5;
 
 export { chapterFromJson, chapterToJson, type Chapter } from './chapterModel';
 
-export function chapterPageTitle(etype: number): string {
-  switch (etype) {
-    case 102:
+export function chapterPageTitle(etype: WrongSourceType | number): string {
+  switch (asWrongSourceType(etype)) {
+    case WrongSourceType.KEP:
       return '考点练习';
-    case 201:
+    case WrongSourceType.MEMORIZE:
       return '背练一本通';
-    case 202:
+    case WrongSourceType.PRACTICE:
       return '精讲精练';
-    case 203:
+    case WrongSourceType.SLSJ:
       return '速练速记';
     default:
       return '章节练习';

@@ -7,11 +7,10 @@ import { usePageState, type BasePageState } from '../../ui/pageState/BasePageSta
 import { APP_FONT_FAMILY } from '../../ui/textStyles';
 import { HtmlContentView } from '../../ui/views/HtmlContentView';
 import { TitleBar } from '../../ui/views/TitleBar';
-import { readEnvelope } from '../../models/apiResult';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../lib/json';
 import type { WrongSourceType } from '../../models/practiceSource';
-import { apiGet } from '../../net/apiClient';
 import { ExamAnswerPage } from './ExamAnswerPage';
+import { fetchExamInfo } from './examRequests';
 import { jsonTextForm } from '../question/questionModels';
 import './examPages.css';
 
@@ -78,25 +77,14 @@ export function examTypeItems(exam: JsonObject): ExamTypeItem[] {
 async function loadExamInfo(page: BasePageState, examId: number, setExam: (exam: JsonObject) => void): Promise<void> {
   page.startPageLoading();
   page.clearError();
-  try {
-    const response = await apiGet('exam_get', { id: examId });
-    if (!response) {
-      if (page.mounted) page.showPageError('网络请求失败，请检查网络连接');
-      return;
-    }
-    const envelope = readEnvelope(response.data);
-    if (!page.mounted) return;
-    if (envelope.code === 0 && envelope.data !== undefined && envelope.data !== null) {
-      if (!isJsonObject(envelope.data)) throw new TypeError('data is not an object');
-      const exam = envelope.data;
-      page.setStateIfActive(() => setExam(exam));
-      page.stopPageLoading();
-    } else {
-      page.showPageError(envelope.msg ?? '获取考试信息失败');
-    }
-  } catch (e) {
-    if (page.mounted) page.showPageError('加载失败: ' + String(e));
+  const result = await fetchExamInfo(examId);
+  if (!page.mounted) return;
+  if (!result.ok) {
+    page.showPageError(result.message);
+    return;
   }
+  page.setStateIfActive(() => setExam(result.data));
+  page.stopPageLoading();
 }
 
 export interface ExamInfoPageProps {

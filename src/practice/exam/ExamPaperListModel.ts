@@ -6,7 +6,7 @@ import type { HoldsUserData } from '../../lib/userData';
 import { readEnvelope } from '../../models/apiResult';
 import { optionalArray, isJsonObject, JsonFormatError } from '../../lib/json';
 import { examPaperFromJson, type ExamPaper } from '../../models/practiceLists';
-import type { WrongSourceType } from '../../models/practiceSource';
+import { WrongSourceType } from '../../models/practiceSource';
 import { apiPost, type ApiResponse, type RequestParams } from '../../net/apiClient';
 
 // The papers of the exam paper list, app-wide: it outlives the page and keeps itself fresh after
@@ -25,7 +25,8 @@ export class ExamPaperListModel extends PageViewModel implements HoldsUserData {
   papers: ExamPaper[] = [];
   /** 0: the current subject of `SubjectState`. */
   subject = 0;
-  etype = 301;
+  etype = WrongSourceType.REAL.code;
+  private source: WrongSourceType = WrongSourceType.REAL;
   private listening = false;
 
   constructor(private readonly request: ExamListRequest = postExamList) {
@@ -34,7 +35,8 @@ export class ExamPaperListModel extends PageViewModel implements HoldsUserData {
 
   /** Another source empties the list first, so the old source's papers never show under the new title. */
   setExamListSource(source: WrongSourceType): void {
-    if (source.code !== this.etype) this.resetExamList();
+    if (source !== this.source) this.resetExamList();
+    this.source = source;
     this.etype = source.code;
   }
 

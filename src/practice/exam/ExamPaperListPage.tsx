@@ -15,7 +15,7 @@ import { TitleBar } from '../../ui/views/TitleBar';
 import { showToast } from '../../ui/views/toast';
 import type { Degree } from '../../models/degree';
 import type { ExamPaper } from '../../models/practiceLists';
-import type { WrongSourceType } from '../../models/practiceSource';
+import { asWrongSourceType, WrongSourceType } from '../../models/practiceSource';
 import { isLoggedIn } from '../../storage/session';
 import { ExamInfoPage } from './ExamInfoPage';
 import { ExamPaperListModel, fetchExamList } from './ExamPaperListModel';
@@ -24,15 +24,15 @@ import './examPages.css';
 /** The subject strip's height under the title, in design units. */
 const TAB_STRIP_HEIGHT = 44;
 
-export function examListTitle(code: number): string {
-  switch (code) {
-    case 302:
+export function examListTitle(source: WrongSourceType | number): string {
+  switch (asWrongSourceType(source)) {
+    case WrongSourceType.SIMULATION:
       return '模拟考试';
-    case 303:
+    case WrongSourceType.YTJ:
       return '押题卷';
-    case 401:
+    case WrongSourceType.FQB:
       return '模拟冲刺卷';
-    case 402:
+    case WrongSourceType.PES:
       return '考前冲刺';
     default:
       return '历年真题';
@@ -40,8 +40,8 @@ export function examListTitle(code: number): string {
 }
 
 /** The text of a paper that is not out yet. */
-export function unavailableText(code: number): string {
-  return code === 402 ? '考前1-2月更新，敬请期待' : '陆续更新中，敬请期待';
+export function unavailableText(source: WrongSourceType | number): string {
+  return asWrongSourceType(source) === WrongSourceType.PES ? '考前1-2月更新，敬请期待' : '陆续更新中，敬请期待';
 }
 
 export function isPaperAvailable(paper: Pick<ExamPaper, 'total' | 'issell'>): boolean {
@@ -108,7 +108,7 @@ export function ExamPaperListPage({ degree, subject, source }: ExamPaperListPage
   const openExamPaper = async (paper: ExamPaper) => {
     if (!(await isLoggedIn())) return loginThenReload();
     if (!isPaperAvailable(paper)) {
-      showToast(unavailableText(source.code));
+      showToast(unavailableText(source));
       return;
     }
     void pushPage(navigator, <ExamInfoPage examId={paper.id ?? 0} subject={subject} source={source} resume={paperActionText(paper) === '继续'} />);
@@ -133,7 +133,7 @@ export function ExamPaperListPage({ degree, subject, source }: ExamPaperListPage
   // The retry goes past the response cache: a refusal kept there would only come back again.
   if (model.error !== undefined) body = <LoadErrorView title="加载失败" hint={model.error} onRetry={() => void reloadExamList({ forceRefresh: true })} />;
   else if (model.papers.length === 0)
-    body = <EmptyStateView message="暂无数据" hint={source.code === 301 ? '当前科目暂无真题' : '当前科目暂无模拟试卷'} />;
+    body = <EmptyStateView message="暂无数据" hint={source === WrongSourceType.REAL ? '当前科目暂无真题' : '当前科目暂无模拟试卷'} />;
   else
     body = (
       <div style={{ padding: `${h(12)}px ${w(15)}px` }}>
@@ -153,7 +153,7 @@ export function ExamPaperListPage({ degree, subject, source }: ExamPaperListPage
   return (
     <div className="exam-list-page" data-testid="exam-paper-list">
       <TitleBar
-        title={examListTitle(source.code)}
+        title={examListTitle(source)}
         bottom={
           degree
             ? {
@@ -178,7 +178,7 @@ interface PaperCardProps {
 
 function PaperCard({ paper, source, onOpen, onRecords, onCourse }: PaperCardProps) {
   const done = paper.fct >= 1;
-  const badge = source.code === 401 ? (paper.category === 102 ? 'images/moni_icon.png' : paper.category === 103 ? 'images/chongci_icon.png' : undefined) : undefined;
+  const badge = source === WrongSourceType.FQB ? (paper.category === 102 ? 'images/moni_icon.png' : paper.category === 103 ? 'images/chongci_icon.png' : undefined) : undefined;
   const text = { fontFamily: APP_FONT_FAMILY };
   return (
     <div
@@ -200,7 +200,7 @@ function PaperCard({ paper, source, onOpen, onRecords, onCourse }: PaperCardProp
         </span>
       </div>
       {!isPaperAvailable(paper) ? (
-        <p style={{ ...text, margin: `${h(10)}px 0 0`, fontSize: sp(12), color: '#999999' }}>{unavailableText(source.code)}</p>
+        <p style={{ ...text, margin: `${h(10)}px 0 0`, fontSize: sp(12), color: '#999999' }}>{unavailableText(source)}</p>
       ) : (
         <div style={{ display: 'flex', alignItems: 'center', marginTop: h(10) }}>
           <button
