@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import 'material-icons/iconfont/filled.css';
+import './ui/tokens.css';
 import './app/app.css';
 import { createAppState, loadStartupState } from './models/appState';
 import { RootApp } from './app/RootApp';
