@@ -3,11 +3,10 @@ import { useNavigator } from '../../ui/navigation/NavigatorView';
 import { pushPage } from '../../ui/navigation/navigation';
 import { openPage, type ExamPaperListProps } from '../../ui/navigation/routes';
 import { useModel, useModelWithoutListening } from '../../ui/pageState/rootModelsContext';
-import { h, r, sp, useScreenScale, w } from '../../ui/screenScale';
+import { h, useScreenScale } from '../../ui/screenScale';
 import { openLoginPage } from '../../account/loginState';
 import { EmptyStateView } from '../../ui/views/EmptyStateView';
 import { AnswerChangedEvent, LoginStateChangedEvent, onAppEvent } from '../../lib/eventBus';
-import { APP_FONT_FAMILY } from '../../ui/textStyles';
 import { LoadErrorView } from '../../ui/views/LoadErrorView';
 import { useSubjectTabsPageState, type SubjectTabsPageState } from '../../ui/pageState/SubjectTabsPageState';
 import { TextTabStrip } from '../../ui/views/TextTabStrip';
@@ -136,7 +135,7 @@ export function ExamPaperListPage({ degree, subject, source }: ExamPaperListPage
     body = <EmptyStateView message="暂无数据" hint={source === WrongSourceType.REAL ? '当前科目暂无真题' : '当前科目暂无模拟试卷'} />;
   else
     body = (
-      <div style={{ padding: `${h(12)}px ${w(15)}px` }}>
+      <div className="exam-list-papers">
         {model.papers.map((paper, i) => (
           <PaperCard
             key={`${i}-${paper.id ?? 0}`}
@@ -179,7 +178,6 @@ interface PaperCardProps {
 function PaperCard({ paper, source, onOpen, onRecords, onCourse }: PaperCardProps) {
   const done = paper.fct >= 1;
   const badge = source === WrongSourceType.FQB ? (paper.category === 102 ? 'images/moni_icon.png' : paper.category === 103 ? 'images/chongci_icon.png' : undefined) : undefined;
-  const text = { fontFamily: APP_FONT_FAMILY };
   return (
     <div
       role="button"
@@ -190,19 +188,18 @@ function PaperCard({ paper, source, onOpen, onRecords, onCourse }: PaperCardProp
       onKeyDown={(e) => {
         if (e.key === 'Enter') onOpen();
       }}
-      style={{ marginBottom: h(12), padding: `${h(16)}px ${w(15)}px`, borderRadius: r(12) }}
     >
-      {badge && <img src={badge} alt="" className="exam-paper-badge" style={{ position: 'absolute', left: 0, top: 0, width: w(36), height: w(16) }} />}
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ flex: 'none', width: w(6), height: w(6), borderRadius: 1, background: done ? '#9790FA' : '#E2E2E2' }} />
-        <span className="exam-paper-name" style={{ ...text, marginLeft: w(8), fontSize: sp(15), fontWeight: 500, color: '#222222' }}>
+      {badge && <img src={badge} alt="" className="exam-paper-badge" />}
+      <div className="exam-paper-head">
+        <span className={done ? 'exam-paper-mark exam-paper-mark-done' : 'exam-paper-mark'} />
+        <span className="exam-paper-name">
           {paper.name ?? '未知标题'}
         </span>
       </div>
       {!isPaperAvailable(paper) ? (
-        <p style={{ ...text, margin: `${h(10)}px 0 0`, fontSize: sp(12), color: '#999999' }}>{unavailableText(source)}</p>
+        <p className="exam-paper-unavailable">{unavailableText(source)}</p>
       ) : (
-        <div style={{ display: 'flex', alignItems: 'center', marginTop: h(10) }}>
+        <div className="exam-paper-foot">
           <button
             type="button"
             className="exam-paper-pill"
@@ -215,13 +212,12 @@ function PaperCard({ paper, source, onOpen, onRecords, onCourse }: PaperCardProp
                   }
                 : undefined
             }
-            style={{ ...text, fontSize: sp(12), color: '#666666', padding: `${h(3)}px ${w(8)}px`, borderRadius: r(10) }}
           >
             完成
-            <b style={{ color: done ? 'rgba(251, 138, 18, 0.7)' : '#999999' }}> {paper.fct} </b>次
+            <b className={done ? 'exam-paper-count-done' : undefined}> {paper.fct} </b>次
           </button>
-          <span style={{ ...text, marginLeft: w(12), fontSize: sp(12), color: '#999999' }}>{paper.ct}人做过</span>
-          <span style={{ flex: 1 }} />
+          <span className="exam-paper-takers">{paper.ct}人做过</span>
+          <span className="exam-paper-fill" />
           {paper.course > 0 && (
             <button
               type="button"
@@ -231,17 +227,15 @@ function PaperCard({ paper, source, onOpen, onRecords, onCourse }: PaperCardProp
                 e.stopPropagation();
                 onCourse();
               }}
-              style={{ border: 'none', background: 'transparent', padding: `0 ${w(8)}px` }}
             >
-              <img src="images/exam_video_icon.png" alt="" width={w(22)} height={w(22)} />
+              <img src="images/exam_video_icon.png" alt="" />
             </button>
           )}
           <img
             src={paperActionText(paper) === '继续' ? 'images/continue.png' : 'images/exercise.png'}
             alt={paperActionText(paper)}
+            className="exam-paper-action"
             data-testid="exam-paper-action"
-            width={w(56)}
-            height={h(24)}
           />
         </div>
       )}
