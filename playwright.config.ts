@@ -20,6 +20,8 @@ const chromium = findChromium();
 
 export default defineConfig({
   testDir: 'e2e',
+  // End-to-end files end in .e2e.ts, so that no unit-test runner picks them up by the usual names.
+  testMatch: '**/*.e2e.ts',
   timeout: 30_000,
   expect: { timeout: 5_000 },
   // A `.only` left in a file would run that test alone and pass the rest unseen.

@@ -1,5 +1,7 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import 'material-icons/iconfont/filled.css';
+import './ui/tokens.css';
 import './app/app.css';
 import { createAppState, loadStartupState } from './models/appState';
 import { RootApp } from './app/RootApp';
@@ -25,7 +27,10 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('#root is missing');
   if (import.meta.env.MODE === 'e2e' && new URLSearchParams(location.search).get('gallery') === 'questions') return (await import('./testGallery/QuestionGalleryPage')).mountQuestionGallery(container, appState);
-  createRoot(container).render(<RootApp appState={appState} />);
+  const root = <RootApp appState={appState} />;
+  // In development every page starts, stops and starts again at once, so a page that cannot be
+  // started twice shows up at the desk and not on a device.
+  createRoot(container).render(import.meta.env.DEV ? <StrictMode>{root}</StrictMode> : root);
 }
 
 void main();

@@ -3,13 +3,12 @@ import { useBackInterceptor, useNavigator, useRoute } from '../ui/navigation/Nav
 import { h, r, sp, useScreenScale, w } from '../ui/screenScale';
 import { fireAppEvent, LoginPageClosedEvent } from '../lib/eventBus';
 import { TitleBar } from '../ui/views/TitleBar';
-import { useIsMounted } from '../ui/pageState/useMounted';
-import { readEnvelope } from '../models/apiResult';
-import { apiPost } from '../net/apiClient';
-import { PrefKey, removePref } from '../storage/prefs';
+import { removeOldLoginFlag } from '../storage/session';
+import { usePageAlive } from '../ui/pageState/BasePageState';
 import { accountGreenToast, accountRedToast } from './accountToast';
 import { openAccountWebPage, PRIVACY_POLICY_PAGE, USER_AGREEMENT_PAGE } from './accountWebPages';
 import { useCodeCountdown } from './codeCountdown';
+import { LOGIN_ERROR_TEXT, requestSmsCode, requestSmsLogin } from './smsLogin';
 import { saveLoginResult } from './loginResult';
 import { validatePhoneNumber } from './phoneNumber';
 import { savePrivacyConsent } from './privacyConsent';
@@ -32,7 +31,7 @@ export function LoginPage() {
   useScreenScale();
   const navigator = useNavigator();
   const route = useRoute();
-  const isMounted = useIsMounted();
+  const isMounted = usePageAlive();
   const countdown = useCodeCountdown();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
@@ -49,8 +48,7 @@ export function LoginPage() {
   const inputIncomplete = !(hasPhone && hasCode);
 
   useEffect(() => {
-    // A token of an older build; a login of this page replaces it with the secure token.
-    removePref(PrefKey.isLogin).catch(() => undefined);
+    removeOldLoginFlag().catch(() => undefined);
   }, []);
 
   const leave = () => {
@@ -69,16 +67,15 @@ export function LoginPage() {
     }
     loggingIn.current = true;
     try {
-      const response = await apiPost('user_login', { mobile: submittedPhone, code: submittedCode }, { forceRefresh: true });
-      if (!response) throw new Error('no answer');
-      const envelope = readEnvelope(response.data);
-      if (envelope.code === 0) {
-        await saveLoginResult(envelope, { isMounted, pop: (result) => route.pop(result) });
-      } else {
-        accountRedToast(envelope.msg ? envelope.msg : '登录失败');
+      const result = await requestSmsLogin(submittedPhone, submittedCode);
+      if (!result.ok) {
+        // The server's refusal is told even after the page has gone; a failed transfer only while it shows.
+        if (result.refused || isMounted()) accountRedToast(result.message);
+        return;
       }
+      await saveLoginResult(result, { isMounted, pop: (value) => route.pop(value) });
     } catch {
-      if (isMounted()) accountRedToast('登录异常，请稍后重试');
+      if (isMounted()) accountRedToast(LOGIN_ERROR_TEXT);
     } finally {
       loggingIn.current = false;
     }
@@ -106,27 +103,15 @@ export function LoginPage() {
     // The countdown starts before the request and does not wait for it.
     countdown.start();
     const timestamp = String(Date.now());
-    try {
-      const response = await apiPost('sms_code', { mobile: phone, timestamp }, { forceRefresh: true });
-      if (!isMounted()) return;
-      if (!response) {
-        countdown.reset();
-        accountRedToast('发送验证码失败，请稍后重试');
-        return;
-      }
-      const envelope = readEnvelope(response.data);
-      if (envelope.code === 0) {
-        accountGreenToast('验证码已发送');
-      } else {
-        // No code is on its way: the user may ask again at once.
-        countdown.reset();
-        accountRedToast(envelope.msg ? envelope.msg : '发送验证码失败');
-      }
-    } catch {
-      if (!isMounted()) return;
-      countdown.reset();
-      accountRedToast('发送验证码失败，请稍后重试');
+    const result = await requestSmsCode(phone, timestamp);
+    if (!isMounted()) return;
+    if (result.ok) {
+      accountGreenToast('验证码已发送');
+      return;
     }
+    // No code is on its way: the user may ask again at once.
+    countdown.reset();
+    accountRedToast(result.message);
   };
 
   const toggleAgreement = async () => {

@@ -5,6 +5,7 @@ import { renderWithNavigator } from '../test/renderApp';
 import { installFakeStores } from '../test/fakeStores';
 import { setGateClockForTests } from '../ui/navigation/navigation';
 import { settle } from './accountTestKit';
+import { showPrivacyConsentDialog } from './PrivacyConsentDialog';
 
 vi.mock('../services/WebPage', () => ({ WebPage: ({ title, url }: { title?: string; url: string }) => <div>web page {title} {url}</div> }));
 
@@ -43,6 +44,17 @@ describe('privacy consent on the home start', () => {
     first.unmount();
     await startHome();
     expect(dialog()).not.toBeNull();
+  });
+
+  it('a second ask while the dialog shows (a home page started twice, as in development) waits for the same dialog', async () => {
+    installFakeStores();
+    const { navigator } = renderWithNavigator(<p>首页</p>);
+    const asks = [showPrivacyConsentDialog(navigator, () => true), showPrivacyConsentDialog(navigator, () => true)];
+    await settle();
+    expect(modalStack.entries).toHaveLength(1);
+    await tap('不同意');
+    await Promise.all(asks);
+    expect(modalStack.entries).toHaveLength(0);
   });
 
   it('"同意" stores true, "1.0.0" and the time, closes, and the next start does not ask', async () => {

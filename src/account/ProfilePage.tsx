@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { restartNavigation } from '../ui/navigation/navigation';
 import { useNavigator } from '../ui/navigation/NavigatorView';
 import { useAppState, useModelWithoutListening } from '../ui/pageState/rootModelsContext';
-import { h, r, sp, useScreenScale, w } from '../ui/screenScale';
+import { useScreenScale } from '../ui/screenScale';
 import { usePageRefresh } from '../ui/navigation/usePageRefresh';
 import { setLogin } from '../models/appState';
 import { showConfirmDialog } from '../ui/views/ConfirmDialog';
 import { LoginStateChangedEvent, onAppEvent, SessionExpiredEvent } from '../lib/eventBus';
-import { useIsMounted } from '../ui/pageState/useMounted';
+import { usePageAlive } from '../ui/pageState/BasePageState';
 import { appLifecycle } from '../platform/appLifecycle';
 import { MessageCountModel } from '../services/MessageCountModel';
 import { clearUserProfileCache } from '../storage/session';
@@ -19,10 +19,8 @@ import './ProfilePage.css';
 /** The profile refresh after a login waits this long, so the stored token is read back in place. */
 export const PROFILE_REFRESH_AFTER_LOGIN_MS = 500;
 
+/** The confirm button of the logout and deletion questions (Material red 500). */
 const RED_500 = '#F44336';
-const GREY_500 = '#9E9E9E';
-const GREY_400 = '#BDBDBD';
-const TEXT_87 = 'rgba(0, 0, 0, 0.87)';
 
 export interface ProfileMenuRowProps {
   icon: string;
@@ -36,24 +34,23 @@ export interface ProfileMenuRowProps {
 export function ProfileMenuRow({ icon, title, tappable = true, danger = false, trailing, onTap }: ProfileMenuRowProps) {
   const content = (
     <>
-      <img src={icon} alt="" width={15} height={15} style={{ objectFit: 'contain', flex: 'none' }} draggable={false} />
-      <span style={{ marginLeft: w(12), flex: 1, fontSize: sp(15), fontWeight: 500, color: danger ? RED_500 : TEXT_87, textAlign: 'left' }}>{title}</span>
-      {trailing !== undefined ? <span style={{ fontSize: sp(12), color: GREY_500 }}>{trailing}</span> : null}
-      <span className="material-glyph profile-row-arrow" aria-hidden="true" style={{ fontSize: 20, color: GREY_400 }}>
+      <img className="profile-row-icon" src={icon} alt="" width={15} height={15} draggable={false} />
+      <span className={danger ? 'profile-row-title profile-row-danger' : 'profile-row-title'}>{title}</span>
+      {trailing !== undefined ? <span className="profile-row-trailing">{trailing}</span> : null}
+      <span className="material-glyph profile-row-arrow" aria-hidden="true">
         chevron_right
       </span>
     </>
   );
-  const style = { height: h(60), padding: `${h(14)}px ${w(16)}px` };
   if (!tappable) {
     return (
-      <div className="profile-row" style={style} data-row={title}>
+      <div className="profile-row" data-row={title}>
         {content}
       </div>
     );
   }
   return (
-    <button type="button" className="profile-row" style={style} data-row={title} onClick={() => onTap?.(title)}>
+    <button type="button" className="profile-row" data-row={title} onClick={() => onTap?.(title)}>
       {content}
     </button>
   );
@@ -68,7 +65,7 @@ export function ProfilePage() {
   const app = useAppState();
   const messageCount = useModelWithoutListening(MessageCountModel);
   const navigator = useNavigator();
-  const isMounted = useIsMounted();
+  const isMounted = usePageAlive();
   const [appVersion, setAppVersion] = useState<string | undefined>(undefined);
   const [host] = useState<SignOutHost>(() => ({
     appState: app,
@@ -160,21 +157,19 @@ export function ProfilePage() {
   return (
     <div className="profile-page" style={{ backgroundImage: "url('images/myViewBgImage.png')" }}>
       <div className="profile-content">
-        <div className="profile-title" style={{ height: h(60) }}>
-          <h1 style={{ margin: 0, fontSize: 18, fontWeight: 700, color: TEXT_87 }}>个人中心</h1>
+        <div className="profile-title">
+          <h1>个人中心</h1>
         </div>
 
-        <div className="profile-header" style={{ margin: `0 ${w(16)}px` }}>
-          <img src="images/personalImage.png" alt="" width={w(60)} height={w(60)} style={{ flex: 'none' }} draggable={false} />
-          <div style={{ marginLeft: w(12), minWidth: 0 }} data-testid="profile-account">
-            <div style={{ fontSize: sp(16), fontWeight: 700, color: TEXT_87, overflowWrap: 'anywhere' }}>
-              {loggedIn ? (app.userName ?? LOGGED_IN_TEXT) : NOT_LOGGED_IN_TEXT}
-            </div>
-            <div style={{ marginTop: h(4), fontSize: sp(11), fontWeight: 500, color: GREY_500 }}>{loggedIn ? `ID：${app.userId ?? ''}` : '请先登录'}</div>
+        <div className="profile-header">
+          <img className="profile-avatar" src="images/personalImage.png" alt="" draggable={false} />
+          <div className="profile-account" data-testid="profile-account">
+            <div className="profile-account-name">{loggedIn ? (app.userName ?? LOGGED_IN_TEXT) : NOT_LOGGED_IN_TEXT}</div>
+            <div className="profile-account-id">{loggedIn ? `ID：${app.userId ?? ''}` : '请先登录'}</div>
           </div>
         </div>
 
-        <div className="profile-card" style={{ margin: `${h(16)}px ${w(16)}px 0`, borderRadius: r(10) }}>
+        <div className="profile-card">
           <ProfileMenuRow icon="images/my_phone_icon.png" title="关于我们" onTap={menuTap} />
           <ProfileMenuRow icon="images/my_privacy_policy_icon.png" title="隐私政策" onTap={menuTap} />
           <ProfileMenuRow icon="images/my_user_agreement_icon.png" title="用户协议" onTap={menuTap} />
@@ -187,13 +182,8 @@ export function ProfilePage() {
           {loggedIn ? <ProfileMenuRow icon="images/my_log_off_icon.png" title="注销账户" danger onTap={menuTap} /> : null}
         </div>
 
-        <div style={{ margin: `${h(50)}px ${w(32)}px 0` }}>
-          <button
-            type="button"
-            className="profile-main-button"
-            onClick={() => void onLoginLogoutTap()}
-            style={{ height: h(44), fontSize: sp(16) }}
-          >
+        <div className="profile-main-button-box">
+          <button type="button" className="profile-main-button" onClick={() => void onLoginLogoutTap()}>
             {loggedIn ? '退出登录' : '立即登录'}
           </button>
         </div>

@@ -1,4 +1,6 @@
-import { CODE_COUNTDOWN_SECONDS, CodeCountdown } from './codeCountdown';
+import { act, renderHook } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { CODE_COUNTDOWN_SECONDS, CodeCountdown, useCodeCountdown } from './codeCountdown';
 
 describe('get-code countdown', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -28,6 +30,7 @@ describe('get-code countdown', () => {
   it.each([
     { name: 'reset', end: (c: CodeCountdown) => c.reset(), left: 60 },
     { name: 'dispose', end: (c: CodeCountdown) => c.dispose(), left: 47 },
+    { name: 'stop', end: (c: CodeCountdown) => c.stop(), left: 47 },
   ])('$name stops the ticks', ({ end, left }) => {
     const c = new CodeCountdown();
     c.start();
@@ -46,5 +49,24 @@ describe('get-code countdown', () => {
     expect(vi.getTimerCount()).toBe(1);
     vi.advanceTimersByTime(1_000);
     expect(c.secondsLeft).toBe(59);
+  });
+
+  it("a page's countdown still redraws every tick after its effects ran twice (development), and stops with the page", () => {
+    let renders = 0;
+    const { result, unmount } = renderHook(
+      () => {
+        renders++;
+        return useCodeCountdown();
+      },
+      { wrapper: StrictMode },
+    );
+    act(() => result.current.start());
+    const before = renders;
+    for (let i = 0; i < 3; i++) act(() => vi.advanceTimersByTime(1_000));
+    expect(result.current.secondsLeft).toBe(57);
+    // One redraw (or two: StrictMode renders twice) per tick.
+    expect(renders - before).toBeGreaterThanOrEqual(3);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -31,6 +31,11 @@ export class CodeCountdown extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Stops the timer and keeps the rest; the page that shows the countdown has gone. */
+  stop(): void {
+    this.cancelTimer();
+  }
+
   override dispose(): void {
     this.cancelTimer();
     super.dispose();
@@ -51,9 +56,12 @@ export class CodeCountdown extends ChangeNotifier {
   }
 }
 
-/** The page's countdown; its timer stops when the page goes. */
+/**
+ * The page's countdown; its timer stops when the page goes. Stopped, not disposed: React starts a
+ * page's effects twice in development, and the same countdown must still tell the page its ticks.
+ */
 export function useCodeCountdown(): CodeCountdown {
   const [countdown] = useState(() => new CodeCountdown());
-  useEffect(() => () => countdown.dispose(), [countdown]);
+  useEffect(() => () => countdown.stop(), [countdown]);
   return useListenable(countdown);
 }

@@ -1,12 +1,12 @@
-import { PrefKey, readBoolPref, readStringPref, removePref, writePref } from '../storage/prefs';
+import { Prefs, readPref, removePref, writePref } from '../storage/prefs';
 
 /** The policy version the user agrees to; a consent given under another version no longer counts. */
 export const PRIVACY_CONSENT_VERSION = '1.0.0';
 
 export async function hasPrivacyConsent(): Promise<boolean> {
   try {
-    if ((await readBoolPref(PrefKey.privacyConsentAccepted)) !== true) return false;
-    if ((await readStringPref(PrefKey.privacyConsentVersion)) === PRIVACY_CONSENT_VERSION) return true;
+    if (!(await readPref(Prefs.privacyConsentAccepted))) return false;
+    if ((await readPref(Prefs.privacyConsentVersion)) === PRIVACY_CONSENT_VERSION) return true;
     await clearPrivacyConsent();
     return false;
   } catch {
@@ -16,9 +16,9 @@ export async function hasPrivacyConsent(): Promise<boolean> {
 
 export async function savePrivacyConsent(now: number = Date.now()): Promise<boolean> {
   try {
-    await writePref(PrefKey.privacyConsentAccepted, true);
-    await writePref(PrefKey.privacyConsentVersion, PRIVACY_CONSENT_VERSION);
-    await writePref(PrefKey.privacyConsentTime, Math.floor(now));
+    await writePref(Prefs.privacyConsentAccepted, true);
+    await writePref(Prefs.privacyConsentVersion, PRIVACY_CONSENT_VERSION);
+    await writePref(Prefs.privacyConsentTime, Math.floor(now));
     return true;
   } catch {
     return false;
@@ -27,9 +27,9 @@ export async function savePrivacyConsent(now: number = Date.now()): Promise<bool
 
 export async function clearPrivacyConsent(): Promise<boolean> {
   try {
-    await removePref(PrefKey.privacyConsentAccepted);
-    await removePref(PrefKey.privacyConsentTime);
-    await removePref(PrefKey.privacyConsentVersion);
+    await removePref(Prefs.privacyConsentAccepted);
+    await removePref(Prefs.privacyConsentTime);
+    await removePref(Prefs.privacyConsentVersion);
     return true;
   } catch {
     return false;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { PrefKey, readBoolPref, writePref } from '../storage/prefs';
+import { Prefs, readPref, writePref } from '../storage/prefs';
 import { debugLog } from '../lib/debugLog';
-import { useIsMounted } from '../ui/pageState/useMounted';
+import { usePageAlive } from '../ui/pageState/BasePageState';
 import { useNavigator } from '../ui/navigation/NavigatorView';
 import { h, r, sp, useScreenScale, w } from '../ui/screenScale';
 import { TabShell } from './TabShell';
@@ -15,7 +15,7 @@ export const GUIDE_IMAGES = ['images/going1.png', 'images/going2.png', 'images/g
 export function SplashPage() {
   useScreenScale();
   const nav = useNavigator();
-  const isMounted = useIsMounted();
+  const isMounted = usePageAlive();
   const [showGuide, setShowGuide] = useState(false);
   const [guidePageIndex, setGuidePageIndex] = useState(0);
   // Set once this page has handed over to the tab shell, so a second quick tap on a guide
@@ -34,7 +34,7 @@ export function SplashPage() {
     const checkOnboarding = async () => {
       let onboarded = false;
       try {
-        onboarded = (await readBoolPref(PrefKey.hasOnboarded)) ?? false;
+        onboarded = await readPref(Prefs.hasOnboarded);
       } catch (e) {
         // As for the other start-up reads: an unreadable value is its default, and the guide shows
         // rather than the splash waiting for good.
@@ -60,7 +60,7 @@ export function SplashPage() {
 
   const finishOnboarding = async () => {
     try {
-      await writePref(PrefKey.hasOnboarded, true);
+      await writePref(Prefs.hasOnboarded, true);
     } catch (e) {
       // The guide comes again at the next start; this one still goes on to the app.
       debugLog('Storing hasOnboarded failed: ', e);

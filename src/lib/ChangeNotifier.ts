@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 export type Listener = () => void;
 
@@ -39,14 +39,19 @@ export class ChangeNotifier {
   }
 }
 
-/** Re-renders the calling component whenever `model` notifies. */
+/**
+ * Re-renders the calling component whenever `model` notifies. The subscription is made once per
+ * model: its function only changes when the model does, so React does not unsubscribe and
+ * subscribe again on every render.
+ */
 export function useListenable<T extends ChangeNotifier>(model: T): T {
-  useSyncExternalStore(
-    (onChange) => {
+  const subscribe = useCallback(
+    (onChange: Listener) => {
       model.addListener(onChange);
       return () => model.removeListener(onChange);
     },
-    () => model.getRevision(),
+    [model],
   );
+  useSyncExternalStore(subscribe, () => model.getRevision());
   return model;
 }

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../lib/ChangeNotifier';
 import { debugLog } from '../lib/debugLog';
 import { degreeFromJson, degreeToJson, type Degree } from './degree';
-import { PrefKey, readIntPref, readStringPref, writePref } from '../storage/prefs';
+import { Prefs, readPref, writePref } from '../storage/prefs';
 
 export type RefreshCallback = () => unknown;
 
@@ -64,23 +64,23 @@ export function setLogin(app: AppState, loggedIn: boolean, userName?: string, us
 }
 
 export async function loadSelectedSubject(state: SubjectState): Promise<void> {
-  state.subjectId = await readIntPref(PrefKey.selectedSubjectId);
+  state.subjectId = await readPref(Prefs.selectedSubjectId);
 }
 
 export async function saveSelectedSubject(state: SubjectState, id: number): Promise<void> {
   if (state.subjectId === id) return;
   // Readers during the write already see the new id.
   state.subjectId = id;
-  await writePref(PrefKey.selectedSubjectId, id);
+  await writePref(Prefs.selectedSubjectId, id);
   state.notifyListeners();
 }
 
 export async function loadSelectedDegreeIndex(state: DegreeState): Promise<void> {
-  state.selectedIndex = (await readIntPref(PrefKey.selectedDegreeIndex)) ?? 0;
+  state.selectedIndex = await readPref(Prefs.selectedDegreeIndex);
 }
 
 export async function loadSavedDegrees(state: DegreeState): Promise<void> {
-  const text = await readStringPref(PrefKey.degrees);
+  const text = await readPref(Prefs.degrees);
   if (text === undefined) return;
   try {
     const decoded: unknown = JSON.parse(text);
@@ -109,7 +109,7 @@ export async function loadStartupState(app: AppState): Promise<void> {
 // chosen level.
 
 export async function saveDegrees(state: DegreeState): Promise<void> {
-  await writePref(PrefKey.degrees, JSON.stringify(state.degrees.map(degreeToJson)));
+  await writePref(Prefs.degrees, JSON.stringify(state.degrees.map(degreeToJson)));
 }
 
 export async function setDegrees(state: DegreeState, list: Degree[]): Promise<void> {
@@ -132,7 +132,7 @@ export async function setDegrees(state: DegreeState, list: Degree[]): Promise<vo
 export async function selectDegree(state: DegreeState, index: number): Promise<void> {
   if (!Number.isInteger(index) || index < 0 || index >= state.degrees.length || index === state.selectedIndex) return;
   state.selectedIndex = index;
-  await writePref(PrefKey.selectedDegreeIndex, index);
+  await writePref(Prefs.selectedDegreeIndex, index);
   const level = state.degrees[index];
   if (level.subjects.length > 0) await saveSelectedSubject(subjectState(), level.subjects[0].id);
   state.notifyListeners();

@@ -65,6 +65,15 @@ export function wrongSourceApiName(source: WrongSourceType): string {
   return source.apiName;
 }
 
+/**
+ * The source a page was handed, as one of the thirteen objects: a code names the source with that
+ * code (203 included); undefined for an unknown code. Pages compare the answer with `===`.
+ */
+export function asWrongSourceType(source: WrongSourceType | number): WrongSourceType | undefined {
+  if (typeof source !== 'number') return source;
+  return WRONG_SOURCE_TYPES.find((s) => s.code === source);
+}
+
 /** The source of the lookup list with this code; undefined for 203 and for unknown codes. */
 export function wrongSourceTypeFromCode(code: number): WrongSourceType | undefined {
   return WRONG_SOURCE_LOOKUP.find((s) => s.code === code);

@@ -2,9 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../ui/navigation/NavigatorView';
 import { pushPage } from '../ui/navigation/navigation';
 import type { AnswerRecordsProps } from '../ui/navigation/routes';
-import { h, r, sp, useScreenScale, w } from '../ui/screenScale';
+import { useScreenScale } from '../ui/screenScale';
 import { EmptyStateView } from '../ui/views/EmptyStateView';
 import { LoadErrorView } from '../ui/views/LoadErrorView';
+import { usePageAlive } from '../ui/pageState/BasePageState';
 import { LoadingView } from '../ui/views/LoadingView';
 import { AnswerReportPage } from './AnswerReportPage';
 import { formatRecordDuration, loadAnswerRecordList, scoreBadge, type AnswerRecord, type AnswerRecordList } from './answerRecords';
@@ -25,34 +26,30 @@ export function AnswerRecordsPage({ examId, subject, source }: AnswerRecordsPage
   const route = useRoute();
   const [records, setRecords] = useState<AnswerRecordList | undefined>(undefined);
   const [loading, setLoading] = useState(true);
-  const [errorText, setErrorText] = useState('');
-  const shown = useRef(true);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const alive = usePageAlive();
   const pullStart = useRef<number | undefined>(undefined);
 
   const fetchRecords = useCallback(async () => {
     try {
       const list = await loadAnswerRecordList(examId);
-      if (shown.current) setRecords(list);
+      if (alive()) setRecords(list);
     } catch (e) {
-      if (shown.current) setErrorText('加载失败: ' + String(e));
+      if (alive()) setError('加载失败: ' + String(e));
     } finally {
-      if (shown.current) setLoading(false);
+      if (alive()) setLoading(false);
     }
-  }, [examId]);
+  }, [examId, alive]);
 
   const load = async () => {
     setLoading(true);
-    setErrorText('');
+    setError(undefined);
     await fetchRecords();
   };
 
   useEffect(() => {
-    shown.current = true;
     // The first face is already the loading face: the load's own changes all follow its answer.
     void Promise.resolve().then(fetchRecords);
-    return () => {
-      shown.current = false;
-    };
   }, [fetchRecords]);
 
   const openReport = (record: AnswerRecord) => {
@@ -62,14 +59,13 @@ export function AnswerRecordsPage({ examId, subject, source }: AnswerRecordsPage
   const title = records ? records.name : '答题记录';
   let body;
   if (loading) body = <LoadingView text={RECORDS_LOADING_TEXT} />;
-  else if (errorText !== '') body = <LoadErrorView title="加载失败" hint="请检查您的网络连接并重试" buttonText="重新加载" onRetry={() => void load()} />;
+  else if (error !== undefined) body = <LoadErrorView title="加载失败" hint="请检查您的网络连接并重试" buttonText="重新加载" onRetry={() => void load()} />;
   else if (!records || records.anslist.length === 0) body = <EmptyStateView message="暂无答题记录" hint="开始做题后这里将显示您的答题记录" />;
   else
     body = (
       <div
         className="records-list"
         data-testid="records-list"
-        style={{ padding: w(16) }}
         onTouchStart={(e) => {
           pullStart.current = e.currentTarget.scrollTop === 0 ? e.touches[0].clientY : undefined;
         }}
@@ -87,13 +83,13 @@ export function AnswerRecordsPage({ examId, subject, source }: AnswerRecordsPage
 
   return (
     <div className="records-page" data-testid="answer-records-page">
-      <header className="report-bar" style={{ background: '#FFFFFF' }}>
+      <header className="report-bar records-bar">
         <button type="button" className="report-back" aria-label="返回" onClick={() => route.pop()}>
-          <span className="material-glyph" aria-hidden="true" style={{ fontSize: 20, color: '#000000' }}>
+          <span className="material-glyph records-back-glyph" aria-hidden="true">
             {BACK_GLYPH}
           </span>
         </button>
-        <h1 style={{ fontSize: sp(18), fontWeight: 500, color: '#000000', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</h1>
+        <h1 className="records-title">{title}</h1>
         <span />
       </header>
       {body}
@@ -109,21 +105,21 @@ function RecordRow({ record, onOpen }: { record: AnswerRecord; onOpen: (record: 
       className="record-row"
       data-testid="record-row"
       onClick={() => onOpen(record)}
-      style={{ height: h(60), marginBottom: h(13), borderRadius: r(11), padding: `${h(8)}px ${w(14)}px ${h(6)}px ${w(13)}px` }}
     >
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span style={{ display: 'flex', alignItems: 'center' }}>
+      <span className="record-text">
+        <span className="record-line">
           <img src="images/bi_icon.png" alt="" width={12} height={12} />
-          <span style={{ marginLeft: 4, fontSize: sp(15), fontWeight: 500, color: '#000000' }}>{record.createtime}</span>
+          <span className="record-time">{record.createtime}</span>
         </span>
-        <span style={{ display: 'flex', alignItems: 'center', marginTop: 4 }}>
+        <span className="record-line record-line-second">
           <img src="images/time_icon.png" alt="" width={11} height={11} />
-          <span style={{ marginLeft: 4, fontSize: sp(12), color: '#848484' }}>{formatRecordDuration(record.dur)}</span>
+          <span className="record-duration">{formatRecordDuration(record.dur)}</span>
         </span>
       </span>
-      <span className="record-badge" style={{ width: w(42), height: w(42), backgroundImage: `url(${badge.image})`, color: badge.color, fontWeight: 500 }}>
-        <span style={{ fontSize: sp(17) }}>{record.score}</span>
-        <span style={{ fontSize: sp(9) }}>分</span>
+      {/* The badge's picture and colour follow the score. */}
+      <span className="record-badge" style={{ backgroundImage: `url(${badge.image})`, color: badge.color }}>
+        <span className="record-score">{record.score}</span>
+        <span className="record-score-unit">分</span>
       </span>
     </button>
   );

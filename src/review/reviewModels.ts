@@ -7,8 +7,6 @@ import type { FavoriteQuestionType, WrongQuestionType } from '../models/practice
 
 export class WrongBookModel extends PageViewModel implements HoldsUserData {
   rows: WrongQuestionType[] = [];
-  hasError = false;
-  errorText = '';
   subject = 0;
 
   clearForNextUser(): void {
@@ -18,15 +16,10 @@ export class WrongBookModel extends PageViewModel implements HoldsUserData {
 }
 
 /** Holds no questions yet; its list comes with the high-frequency page, and is cleared like the others. */
-export class HotWrongModel extends PageViewModel {
-  hasError = false;
-  errorText = '';
-}
+export class HotWrongModel extends PageViewModel {}
 
 export class FavoritesModel extends PageViewModel implements HoldsUserData {
   types: FavoriteQuestionType[] = [];
-  hasError = false;
-  errorText = '';
   subject = 0;
   degree = 0;
 

@@ -5,7 +5,7 @@ import { useScreenScale } from '../ui/screenScale';
 import { LoadErrorView } from '../ui/views/LoadErrorView';
 import { LoadingView } from '../ui/views/LoadingView';
 import { TitleBar } from '../ui/views/TitleBar';
-import { useIsMounted } from '../ui/pageState/useMounted';
+import { usePageAlive } from '../ui/pageState/BasePageState';
 import {
   frameProbe,
   frameSandbox,
@@ -53,7 +53,7 @@ interface WebViewCallbacks {
 export function WebPage({ url, title }: WebPageProps) {
   useScreenScale();
   const route = useRoute();
-  const isMounted = useIsMounted();
+  const isMounted = usePageAlive();
   const [loading, setLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
   const [pageTitle, setPageTitle] = useState<string | undefined>(undefined);

@@ -1,62 +1,122 @@
 import { debugLog } from '../lib/debugLog';
 import { preferencesStore, type StoredValue } from '../platform/preferences';
 
-// Every preference key the app uses, in one place.
-export const PrefKey = {
-  selectedSubjectId: 'selected_subject_id',
-  selectedDegreeIndex: 'selected_degree_index',
-  degrees: 'degrees',
-  hasOnboarded: 'hasOnboarded',
-  privacyConsentAccepted: 'privacy_consent_accepted',
-  privacyConsentVersion: 'privacy_consent_version',
-  privacyConsentTime: 'privacy_consent_time',
-  isLogin: 'isLogin',
-  userId: 'userId',
-  userInfo: 'userInfo',
-  userName: 'userName',
-  userUsername: 'userUsername',
-  userNickname: 'userNickname',
-  userPhone: 'userPhone',
-  cachedUserProfile: 'cached_user_profile',
-  userProfileCacheTime: 'user_profile_cache_time',
-  cachedBannerData: 'cached_banner_data',
-  cachedBannerTime: 'cached_banner_time',
-  cachedBookshelfData: 'cached_bookshelf_data',
-  bookshelfCacheTime: 'bookshelf_cache_time',
-  examAnswerOutbox: 'exam_answer_outbox',
+// Every preference the app keeps, in one table: its key, the type of its value and what a read
+// answers when nothing (or a value of another type) is stored. Code outside storage/ names an
+// entry of the table, never a key text or a default.
+
+interface PrefTypes {
+  int: number;
+  bool: boolean;
+  text: string;
+}
+
+export type PrefType = keyof PrefTypes;
+
+/** One preference: `readPref` answers a `PrefTypes[T]`, or `fallback` when none is stored. */
+export interface Pref<K extends string = string, T extends PrefType = PrefType, D extends PrefTypes[T] | undefined = PrefTypes[T] | undefined> {
+  readonly key: K;
+  readonly type: T;
+  readonly fallback: D;
+}
+
+/** The type of value a preference holds. */
+export type PrefValue<P extends Pref> = P extends Pref<string, infer T> ? PrefTypes[T] : never;
+
+/** What `readPref` answers for a preference: its value, or its fallback. */
+export type PrefRead<P extends Pref> = P extends Pref<string, infer T, infer D> ? PrefTypes[T] | D : never;
+
+function pref<K extends string, T extends PrefType>(key: K, type: T): Pref<K, T, undefined>;
+function pref<K extends string, T extends PrefType, D extends PrefTypes[T]>(key: K, type: T, fallback: D): Pref<K, T, D>;
+function pref(key: string, type: PrefType, fallback?: StoredValue): Pref {
+  return Object.freeze({ key, type, fallback });
+}
+
+export const Prefs = {
+  selectedSubjectId: pref('selected_subject_id', 'int'),
+  selectedDegreeIndex: pref('selected_degree_index', 'int', 0),
+  /** The exam levels as JSON text. */
+  degrees: pref('degrees', 'text'),
+  hasOnboarded: pref('hasOnboarded', 'bool', false),
+  privacyConsentAccepted: pref('privacy_consent_accepted', 'bool', false),
+  privacyConsentVersion: pref('privacy_consent_version', 'text'),
+  /** Seconds since 1970. */
+  privacyConsentTime: pref('privacy_consent_time', 'int'),
+  // Left by earlier builds, which kept the login outside the secure store; only ever removed.
+  isLogin: pref('isLogin', 'text'),
+  userId: pref('userId', 'text'),
+  userInfo: pref('userInfo', 'text'),
+  userName: pref('userName', 'text'),
+  userUsername: pref('userUsername', 'text'),
+  userNickname: pref('userNickname', 'text'),
+  userPhone: pref('userPhone', 'text'),
+  // Persisted copies: the JSON text and its save time ("yyyy-MM-dd HH:mm:ss.SSS").
+  cachedUserProfile: pref('cached_user_profile', 'text'),
+  userProfileCacheTime: pref('user_profile_cache_time', 'text'),
+  cachedBannerData: pref('cached_banner_data', 'text'),
+  cachedBannerTime: pref('cached_banner_time', 'text'),
+  cachedBookshelfData: pref('cached_bookshelf_data', 'text'),
+  bookshelfCacheTime: pref('bookshelf_cache_time', 'text'),
+  /** The exam saves the server has not confirmed yet, as JSON text. */
+  examAnswerOutbox: pref('exam_answer_outbox', 'text'),
 } as const;
 
-export type PrefKeyName = (typeof PrefKey)[keyof typeof PrefKey];
+type PrefTable = typeof Prefs;
+
+/** The key texts by name, for tests and for code written against them. */
+export const PrefKey = Object.freeze(Object.fromEntries(Object.entries(Prefs).map(([name, p]) => [name, p.key]))) as {
+  readonly [N in keyof PrefTable]: PrefTable[N]['key'];
+};
+
+export type PrefKeyName = PrefTable[keyof PrefTable]['key'];
+
+const CHECKS: { [T in PrefType]: (x: StoredValue) => x is PrefTypes[T] } = {
+  int: (x): x is number => typeof x === 'number' && Number.isInteger(x),
+  bool: (x): x is boolean => typeof x === 'boolean',
+  text: (x): x is string => typeof x === 'string',
+};
 
 // A value of another type than the key holds is treated as absent (and logged) rather than
 // thrown: a stray value must not stop the app from starting.
-function typed<T extends StoredValue>(key: string, v: StoredValue | undefined, check: (x: StoredValue) => x is T): T | undefined {
+function typed<T extends PrefType>(key: string, v: StoredValue | undefined, type: T): PrefTypes[T] | undefined {
   if (v === undefined) return undefined;
-  if (check(v)) return v;
+  if (CHECKS[type](v)) return v;
   debugLog('Preference ', key, ' holds a value of another type: ', v);
   return undefined;
 }
 
-const isInt = (x: StoredValue): x is number => typeof x === 'number' && Number.isInteger(x);
-const isBool = (x: StoredValue): x is boolean => typeof x === 'boolean';
-const isString = (x: StoredValue): x is string => typeof x === 'string';
+/** The one reader: the stored value of `p`'s type, else its fallback. */
+export async function readPref<P extends Pref>(p: P): Promise<PrefRead<P>> {
+  return ((typed(p.key, await preferencesStore().get(p.key), p.type) ?? p.fallback) as PrefRead<P>);
+}
+
+/** Stores a value of the preference's type. A key text is still taken, as before the table. */
+export async function writePref<P extends Pref>(p: P, value: PrefValue<P>): Promise<void>;
+export async function writePref(key: PrefKeyName, value: StoredValue): Promise<void>;
+export async function writePref(p: Pref | PrefKeyName, value: StoredValue): Promise<void> {
+  await preferencesStore().set(keyOf(p), value);
+}
+
+export async function removePref(p: Pref | PrefKeyName): Promise<void> {
+  await preferencesStore().remove(keyOf(p));
+}
+
+/** The key text of a preference given either way. */
+export function keyOf(p: Pref | PrefKeyName): PrefKeyName {
+  return (typeof p === 'string' ? p : p.key) as PrefKeyName;
+}
+
+// The readers by type from before the table, kept for code written against them; each answers
+// undefined for nothing stored, as it did.
 
 export async function readIntPref(key: PrefKeyName): Promise<number | undefined> {
-  return typed(key, await preferencesStore().get(key), isInt);
+  return typed(key, await preferencesStore().get(key), 'int');
 }
 
 export async function readBoolPref(key: PrefKeyName): Promise<boolean | undefined> {
-  return typed(key, await preferencesStore().get(key), isBool);
+  return typed(key, await preferencesStore().get(key), 'bool');
 }
 
 export async function readStringPref(key: PrefKeyName): Promise<string | undefined> {
-  return typed(key, await preferencesStore().get(key), isString);
-}
-
-export async function writePref(key: PrefKeyName, value: StoredValue): Promise<void> {
-  await preferencesStore().set(key, value);
-}
-
-export async function removePref(key: PrefKeyName): Promise<void> {
-  await preferencesStore().remove(key);
+  return typed(key, await preferencesStore().get(key), 'text');
 }

@@ -1,7 +1,10 @@
 import { debugLog } from '../lib/debugLog';
 import { notifySecureKeyChanged, secureStore } from '../platform/secureStore';
 import { formatLocalDateTime, isCopyFresh, parseLocalDateTime } from './dateTimeText';
-import { PrefKey, readStringPref, removePref, writePref, type PrefKeyName } from './prefs';
+import { keyOf, Prefs, readStringPref, removePref, writePref, type Pref, type PrefKeyName } from './prefs';
+
+/** A preference that holds text, named by its entry (or, for older callers, its key). */
+type TextPref = Pref<string, 'text'> | PrefKeyName;
 
 export const SecureKey = {
   authToken: 'auth_token',
@@ -93,14 +96,14 @@ export async function ensureAuthTokenRemoved(): Promise<void> {
   if (await readSecureValue(SecureKey.authToken)) throw new Error('登录凭证未能清除');
 }
 
-const USER_PREF_KEYS: PrefKeyName[] = [
-  PrefKey.isLogin,
-  PrefKey.userId,
-  PrefKey.userInfo,
-  PrefKey.userName,
-  PrefKey.userUsername,
-  PrefKey.userNickname,
-  PrefKey.userPhone,
+const USER_PREFS: readonly Pref[] = [
+  Prefs.isLogin,
+  Prefs.userId,
+  Prefs.userInfo,
+  Prefs.userName,
+  Prefs.userUsername,
+  Prefs.userNickname,
+  Prefs.userPhone,
 ];
 
 export interface ClearUserDataOptions {
@@ -120,8 +123,8 @@ export async function clearUserData({ keepExamOutbox = false }: ClearUserDataOpt
   await clearBannerCache();
   await clearUserProfileCache();
   try {
-    for (const key of USER_PREF_KEYS) await removePref(key);
-    if (!keepExamOutbox) await removePref(PrefKey.examAnswerOutbox);
+    for (const p of USER_PREFS) await removePref(p);
+    if (!keepExamOutbox) await removePref(Prefs.examAnswerOutbox);
     return true;
   } catch (e) {
     debugLog('Error clearing user data: ', e);
@@ -129,7 +132,12 @@ export async function clearUserData({ keepExamOutbox = false }: ClearUserDataOpt
   }
 }
 
-async function removeBoth(first: PrefKeyName, second: PrefKeyName, context: string): Promise<void> {
+/** A login flag of an older build, kept outside the secure store; a login replaces it with the secure token. */
+export async function removeOldLoginFlag(): Promise<void> {
+  await removePref(Prefs.isLogin);
+}
+
+async function removeBoth(first: TextPref, second: TextPref, context: string): Promise<void> {
   try {
     await removePref(first);
     await removePref(second);
@@ -139,26 +147,26 @@ async function removeBoth(first: PrefKeyName, second: PrefKeyName, context: stri
 }
 
 export function clearBookshelfCache(): Promise<void> {
-  return removeBoth(PrefKey.cachedBookshelfData, PrefKey.bookshelfCacheTime, 'Error clearing bookshelf cache: ');
+  return removeBoth(Prefs.cachedBookshelfData, Prefs.bookshelfCacheTime, 'Error clearing bookshelf cache: ');
 }
 
 export function clearBannerCache(): Promise<void> {
-  return removeBoth(PrefKey.cachedBannerData, PrefKey.cachedBannerTime, 'Error clearing banner cache: ');
+  return removeBoth(Prefs.cachedBannerData, Prefs.cachedBannerTime, 'Error clearing banner cache: ');
 }
 
 export function clearUserProfileCache(): Promise<void> {
-  return removeBoth(PrefKey.cachedUserProfile, PrefKey.userProfileCacheTime, 'Error clearing user profile cache: ');
+  return removeBoth(Prefs.cachedUserProfile, Prefs.userProfileCacheTime, 'Error clearing user profile cache: ');
 }
 
 /** Writes a persisted copy and its save time. */
-export async function writePersistedCopy(dataKey: PrefKeyName, timeKey: PrefKeyName, json: string, now: Date = new Date()): Promise<void> {
-  await writePref(dataKey, json);
-  await writePref(timeKey, formatLocalDateTime(now));
+export async function writePersistedCopy(data: TextPref, time: TextPref, json: string, now: Date = new Date()): Promise<void> {
+  await writePref(keyOf(data), json);
+  await writePref(keyOf(time), formatLocalDateTime(now));
 }
 
 /** The JSON text of a persisted copy while it is younger than 2 hours; a stale copy stays stored. */
-export async function readFreshPersistedCopy(dataKey: PrefKeyName, timeKey: PrefKeyName, now: Date = new Date()): Promise<string | undefined> {
-  const [data, time] = await Promise.all([readStringPref(dataKey), readStringPref(timeKey)]);
+export async function readFreshPersistedCopy(dataPref: TextPref, timePref: TextPref, now: Date = new Date()): Promise<string | undefined> {
+  const [data, time] = await Promise.all([readStringPref(keyOf(dataPref)), readStringPref(keyOf(timePref))]);
   if (data === undefined || time === undefined) return undefined;
   const savedAt = parseLocalDateTime(time);
   if (!savedAt) throw new Error(`unreadable save time: ${time}`);
@@ -167,7 +175,7 @@ export async function readFreshPersistedCopy(dataKey: PrefKeyName, timeKey: Pref
 
 export async function cacheUserProfile(profile: JsonMap): Promise<void> {
   try {
-    await writePersistedCopy(PrefKey.cachedUserProfile, PrefKey.userProfileCacheTime, JSON.stringify(profile));
+    await writePersistedCopy(Prefs.cachedUserProfile, Prefs.userProfileCacheTime, JSON.stringify(profile));
   } catch (e) {
     debugLog('Error caching user profile: ', e);
   }
@@ -175,7 +183,7 @@ export async function cacheUserProfile(profile: JsonMap): Promise<void> {
 
 export async function getCachedUserProfile(now: Date = new Date()): Promise<JsonMap | undefined> {
   try {
-    const text = await readFreshPersistedCopy(PrefKey.cachedUserProfile, PrefKey.userProfileCacheTime, now);
+    const text = await readFreshPersistedCopy(Prefs.cachedUserProfile, Prefs.userProfileCacheTime, now);
     if (text === undefined) return undefined;
     const value: unknown = JSON.parse(text);
     if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('cached profile is not an object');

@@ -29,7 +29,20 @@ export function setScreenSize(screenWidth: number, screenHeight: number): void {
   const next = computeScaleFactors(screenWidth, screenHeight);
   if (next.width === factors.width && next.height === factors.height) return;
   factors = next;
+  writeScaleProperties(next);
   for (const l of [...listeners]) l();
+}
+
+/**
+ * The factors as the stylesheets' custom properties (`--w`, `--h`, `--sp`, `--r`, see
+ * ui/tokens.css), so that `calc(var(--w) * 16px)` in a stylesheet is `w(16)` here.
+ */
+function writeScaleProperties(f: ScaleFactors, root: HTMLElement | undefined = globalThis.document?.documentElement): void {
+  if (!root) return;
+  root.style.setProperty('--w', String(f.width));
+  root.style.setProperty('--h', String(f.height));
+  root.style.setProperty('--sp', String(f.text));
+  root.style.setProperty('--r', String(f.radius));
 }
 
 export function scaleFactors(): ScaleFactors {

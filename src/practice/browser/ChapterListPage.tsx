@@ -4,10 +4,9 @@ import { pushPage, throttleTap } from '../../ui/navigation/navigation';
 import type { ChapterListProps } from '../../ui/navigation/routes';
 import { useNavigator } from '../../ui/navigation/NavigatorView';
 import type { PageNavigator } from '../../ui/navigation/navigator';
-import { h, r, sp, useScreenScale, w } from '../../ui/screenScale';
+import { h, useScreenScale, w } from '../../ui/screenScale';
 import { useBasePageLifecycle } from '../../ui/pageState/BasePageState';
 import { EmptyStateView } from '../../ui/views/EmptyStateView';
-import { APP_FONT_FAMILY } from '../../ui/textStyles';
 import { LoadErrorView } from '../../ui/views/LoadErrorView';
 import { LoadingView } from '../../ui/views/LoadingView';
 import { RoundedButton } from '../../ui/views/RoundedButton';
@@ -30,8 +29,6 @@ import {
 import { QuestionPracticePage } from './QuestionPracticePage';
 import './practicePages.css';
 
-const ACCENT = '#8599FB';
-const GREY = '#999999';
 /** The band under the title that holds the subject tabs, in design units. */
 const TAB_BAND_HEIGHT = 44;
 
@@ -83,10 +80,10 @@ export function ChapterListPage({ degree, etype }: ChapterListPageProps) {
 
 function ChapterListBody({ state }: { state: ChapterListPageState }) {
   if (state.chaptersLoading) return <LoadingView text="正在加载中..." />;
-  if (state.hasError) return <LoadErrorView title={state.errorText} onRetry={() => void state.loadChapters()} />;
+  if (state.error !== undefined) return <LoadErrorView title={state.error} onRetry={() => void state.loadChapters()} />;
   if (state.chapters.length === 0) return <EmptyStateView message="暂无章节数据" />;
   return (
-    <div style={{ padding: `${h(6)}px 0 ${h(16)}px` }} data-testid="chapter-list">
+    <div className="chapter-list" data-testid="chapter-list">
       {state.chapters.map((chapter, i) => (
         <ChapterRow key={`${chapter.id}-${i}`} chapter={chapter} onTap={() => void state.openChapter(chapter)} />
       ))}
@@ -97,31 +94,26 @@ function ChapterListBody({ state }: { state: ChapterListPageState }) {
 function ChapterRow({ chapter, onTap }: { chapter: Chapter; onTap: () => void }) {
   const progress = chapterProgress(chapter);
   const filled = filledSegments(progress);
-  const small = { fontFamily: APP_FONT_FAMILY, fontSize: sp(12), color: GREY };
   return (
-    <div style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${h(84)}px` }} data-testid="chapter-row">
+    <div className="chapter-row" data-testid="chapter-row">
       <RoundedButton margin={`${h(6)}px ${w(15)}px`} padding={`${h(14)}px ${w(15)}px`} onTap={onTap}>
-        <p className="chapter-row-title" style={{ fontFamily: APP_FONT_FAMILY, fontSize: sp(15), fontWeight: 500, color: '#222222', lineHeight: 1.4 }}>
+        <p className="chapter-row-title">
           {chapter.idx} {chapter.name}
         </p>
-        <div style={{ marginTop: h(10) }}>
+        <div className="chapter-row-foot">
           {!isChapterAvailable(chapter) ? (
-            <span style={small}>陆续更新中，敬请期待</span>
+            <span className="chapter-row-small">陆续更新中，敬请期待</span>
           ) : (
             <div className="chapter-row-progress">
               <span className="chapter-row-bar" aria-label={`进度${filled}/5`}>
                 {[0, 1, 2, 3, 4].map((k) => (
-                  <span
-                    key={k}
-                    data-filled={k < filled}
-                    style={{ width: w(14), height: h(5), marginRight: w(3), borderRadius: r(3), background: k < filled ? ACCENT : '#EEEEEE' }}
-                  />
+                  <span key={k} className="chapter-row-segment" data-filled={k < filled} />
                 ))}
               </span>
-              <span style={{ ...small, marginLeft: w(8) }}>
-                <span style={{ color: ACCENT }}>{chapter.utnum}</span>/{chapter.total}题
+              <span className="chapter-row-small chapter-row-count">
+                <span className="chapter-row-done">{chapter.utnum}</span>/{chapter.total}题
               </span>
-              <span style={{ ...small, marginLeft: w(24) }}>{accuracyText(chapter.accuracy)}</span>
+              <span className="chapter-row-small chapter-row-accuracy">{accuracyText(chapter.accuracy)}</span>
             </div>
           )}
         </div>

@@ -1,10 +1,9 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { useBackInterceptor, useRoute } from '../../ui/navigation/NavigatorView';
-import { h, r, sp, useScreenScale, w } from '../../ui/screenScale';
+import { useScreenScale, w } from '../../ui/screenScale';
 import { useBasePageLifecycle } from '../../ui/pageState/BasePageState';
 import { showConfirmDialog } from '../../ui/views/ConfirmDialog';
 import { EmptyStateView } from '../../ui/views/EmptyStateView';
-import { APP_FONT_FAMILY } from '../../ui/textStyles';
 import { LoadErrorView } from '../../ui/views/LoadErrorView';
 import { LoadingView } from '../../ui/views/LoadingView';
 import { AppBarLayout, BACK_ICON_SIZE, BarIconButton } from '../../ui/views/TitleBar';
@@ -22,7 +21,6 @@ import './practicePages.css';
 
 export type QuestionPracticePageProps = QuestionPracticeArgs;
 
-const ACCENT = '#978FFA';
 const ACTION_ICON_SIZE = 22;
 
 export const CLEAR_CHAPTER_MESSAGE = '确定要清空当前章节的所有题目吗？此操作不可恢复。';
@@ -133,7 +131,7 @@ export function buildBottomActions(state: QuestionPracticeState, fontSizeIndex: 
 
 function PracticeBody({ state, fontSize, onLeave }: { state: QuestionPracticeState; fontSize: number; onLeave: () => void }) {
   if (state.loading) return <LoadingView text="正在加载题目内容..." />;
-  if (state.errorText !== '') {
+  if (state.error !== undefined) {
     return <LoadErrorView title="加载失败" hint="请检查网络连接后重试" buttonText="重新加载" onRetry={() => void state.loadPracticeQuestions()} />;
   }
   if (state.items.length === 0) return <EmptyFace state={state} onLeave={onLeave} />;
@@ -146,7 +144,7 @@ function PracticeBody({ state, fontSize, onLeave }: { state: QuestionPracticeSta
         total={state.totalCount}
         fontSize={fontSize}
       />
-      <div style={{ height: h(10), flex: 'none' }} />
+      <div className="practice-header-gap" />
       <div className="practice-question-area">
         <QuestionArea state={state} fontSize={fontSize} />
       </div>
@@ -209,9 +207,8 @@ function EmptyFace({ state, onLeave }: { state: QuestionPracticeState; onLeave: 
         type="button"
         className="practice-empty-button"
         onClick={onLeave}
-        style={{ height: h(40), padding: `0 ${w(24)}px`, borderRadius: r(20), background: ACCENT, color: '#FFFFFF', fontSize: sp(15), fontFamily: APP_FONT_FAMILY }}
       >
-        <span className="material-glyph" aria-hidden="true" style={{ fontSize: sp(18), marginRight: w(4) }}>
+        <span className="material-glyph practice-empty-glyph" aria-hidden="true">
           edit_note
         </span>
         去做题
@@ -223,9 +220,8 @@ function EmptyFace({ state, onLeave }: { state: QuestionPracticeState; onLeave: 
         type="button"
         className="practice-empty-text-button"
         onClick={() => void state.loadPracticeQuestions()}
-        style={{ color: ACCENT, fontSize: sp(15), fontFamily: APP_FONT_FAMILY }}
       >
-        <span className="material-glyph" aria-hidden="true" style={{ fontSize: sp(18), marginRight: w(4) }}>
+        <span className="material-glyph practice-empty-glyph" aria-hidden="true">
           refresh
         </span>
         重新加载

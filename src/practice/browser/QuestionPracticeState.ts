@@ -1,7 +1,6 @@
 import { BasePageState } from '../../ui/pageState/BasePageState';
 import { debugLog } from '../../lib/debugLog';
 import { PagerController } from '../../ui/primitives';
-import { readEnvelope } from '../../models/apiResult';
 import type { JsonValue } from '../../lib/json';
 import { WrongSourceType } from '../../models/practiceSource';
 import type { ApiResponse, RequestParams } from '../../net/apiClient';
@@ -13,13 +12,16 @@ import { ANSWER_NOT_SAVED_TEXT, answerEndpointFor, buildAnswerParams, buildSelfM
 import { currentRunningNumber, findQuestionPosition, locateQuestion, roundedPage, runningNumberTarget } from './practiceNavigation';
 import {
   fetchPracticeQuestions,
+  fetchSectionAnswerCard,
   isCaseSet,
   practiceSourceRules,
   readPracticeSet,
   requestSubject,
+  sendSectionClear,
+  sendWrongQuestionDelete,
   type PracticeSourceRules,
 } from './practiceSources';
-import { answerCardFromJson, isCaseGroup, isQuestionGroup, QuestionType, type AnswerCardGroup, type AnswerCheckResult, type PracticeItem, type Question, type QuestionGroup } from '../question/questionModels';
+import { isCaseGroup, isQuestionGroup, QuestionType, type AnswerCardGroup, type AnswerCheckResult, type PracticeItem, type Question, type QuestionGroup } from '../question/questionModels';
 
 // The state of the question practice browser: the loaded set, the answer state of the shown
 // questions, the cases' remembered answers and the pager positions, with every action of the
@@ -50,8 +52,12 @@ export class QuestionPracticeState extends BasePageState {
   resumeQuestionId: number | undefined;
   currentIndex = 0;
   totalCount = 0;
-  errorText = '';
   items: PracticeItem[] = [];
+
+  /** The older form of `error`: "" for none. */
+  get errorText(): string {
+    return this.error ?? '';
+  }
 
   answers: number[] = [];
   selections: Set<number>[] = [];
@@ -129,7 +135,7 @@ export class QuestionPracticeState extends BasePageState {
     const generation = ++this.loadGeneration;
     this.change(() => {
       this.loading = true;
-      this.errorText = '';
+      this.error = undefined;
     });
     const result = await fetchPracticeQuestions(this.args, this.env.request);
     if (generation !== this.loadGeneration || !this.isShown) return;
@@ -138,12 +144,12 @@ export class QuestionPracticeState extends BasePageState {
         this.applyPracticeQuestions(result.data);
       } catch (error) {
         this.change(() => {
-          this.errorText = '加载失败: ' + String(error);
+          this.error = '加载失败: ' + String(error);
         });
       }
     } else {
       this.change(() => {
-        this.errorText = result.message || '获取数据失败';
+        this.error = result.message || '获取数据失败';
       });
     }
     this.change(() => {
@@ -440,42 +446,22 @@ export class QuestionPracticeState extends BasePageState {
     }
   }
 
-  private async send(key: EndpointKey, params: RequestParams): Promise<ApiResponse | undefined> {
-    try {
-      return await this.env.request(key, params);
-    } catch (error) {
-      debugLog('请求失败: ', error);
-      return undefined;
-    }
-  }
-
   // ---- answer card ----
 
   async showSectionAnswerCard(): Promise<void> {
     if (this.answerCardBusy) return;
     this.answerCardBusy = true;
     try {
-      const response = await this.env.request('section_sheet', {
-        etype: this.args.etype,
-        section: this.args.sectionId,
-        subject: requestSubject(this.args.subject),
-      });
-      if (!response) {
-        this.env.toast('加载答题卡失败');
-        return;
-      }
-      const envelope = readEnvelope(response.data);
-      if (envelope.code !== 0) {
-        this.env.toast(envelope.msg ?? '加载答题卡失败');
-        return;
-      }
-      const data = envelope.data ?? null;
-      if (data !== null && !Array.isArray(data)) throw new TypeError('data is not a list');
-      const groups = answerCardFromJson(data ?? []);
+      const result = await fetchSectionAnswerCard(
+        { etype: this.args.etype, section: this.args.sectionId, subject: requestSubject(this.args.subject) },
+        this.env.request,
+      );
       if (!this.isShown) return;
-      await this.env.showAnswerCard(groups, (n) => this.jumpToRunningNumber(n));
-    } catch (error) {
-      if (this.isShown) this.env.toast('加载答题卡异常: ' + String(error));
+      if (!result.ok) {
+        this.env.toast(result.message);
+        return;
+      }
+      await this.env.showAnswerCard(result.data, (n) => this.jumpToRunningNumber(n));
     } finally {
       if (!this.disposed) this.answerCardBusy = false;
     }
@@ -492,40 +478,24 @@ export class QuestionPracticeState extends BasePageState {
 
   async clearSectionAnswers(): Promise<void> {
     if (!(await this.env.confirmClear())) return;
-    const response = await this.send('section_delete', {
-      subject: requestSubject(this.args.subject),
-      etype: this.args.etype,
-      section: this.args.sectionId,
-    });
-    if (!response) return;
-    let code: number;
-    let msg: string | undefined;
-    try {
-      ({ code, msg } = readEnvelope(response.data));
-    } catch {
-      code = -1;
-      msg = undefined;
-    }
-    if (code === 0) {
+    const result = await sendSectionClear(
+      { subject: requestSubject(this.args.subject), etype: this.args.etype, section: this.args.sectionId },
+      this.env.request,
+    );
+    if (result.ok) {
       // The chapter starts again from its first question, not from the old resume point.
       this.resumeQuestionId = 0;
       await this.loadPracticeQuestions();
       this.args.onChanged?.();
       return;
     }
-    if (this.isShown) this.env.toast(msg ?? '清除失败');
+    if (this.isShown && result.message !== '') this.env.toast(result.message);
   }
 
   // ---- deleting and removing ----
 
   async sendQuestionDelete(id: number): Promise<boolean> {
-    try {
-      const response = await this.env.request('wrong_del', { id, subject: requestSubject(this.args.subject) });
-      return response !== undefined && readEnvelope(response.data).code === 0;
-    } catch (error) {
-      debugLog('删除请求失败: ', error);
-      return false;
-    }
+    return (await sendWrongQuestionDelete({ id, subject: requestSubject(this.args.subject) }, this.env.request)).ok;
   }
 
   async deleteCurrentQuestion(): Promise<void> {

@@ -1,6 +1,5 @@
 import { useMemo } from 'react';
-import { h, r, sp, useScreenScale, w } from '../../ui/screenScale';
-import { APP_FONT_FAMILY } from '../../ui/textStyles';
+import { useScreenScale } from '../../ui/screenScale';
 import { showBottomSheet } from '../../ui/primitives';
 import { AnswerCardGrid, type AnswerCardCellGroup } from '../question/AnswerCardGrid';
 import type { AnswerCardCell, AnswerCardGroup } from '../question/questionModels';
@@ -44,31 +43,12 @@ export function SectionAnswerCard({ groups, onCellTap }: SectionAnswerCardProps)
   };
   return (
     <div
-      className="answer-card-sheet"
+      className="answer-card-sheet section-card-sheet"
       data-testid="section-answer-card"
-      style={{
-        height: '70vh',
-        borderTopLeftRadius: r(16),
-        borderTopRightRadius: r(16),
-        paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${h(12)}px)`,
-      }}
     >
-      <span className="answer-card-grab" style={{ width: w(36), height: h(4), borderRadius: r(2), marginTop: h(8) }} />
-      <h2
-        style={{
-          margin: 0,
-          padding: `${h(12)}px ${w(16)}px ${h(8)}px`,
-          textAlign: 'center',
-          fontFamily: APP_FONT_FAMILY,
-          fontSize: sp(18),
-          fontWeight: 700,
-          color: '#222222',
-          flex: 'none',
-        }}
-      >
-        答题卡
-      </h2>
-      <div className="answer-card-groups" style={{ padding: `${h(8)}px ${w(16)}px` }}>
+      <span className="answer-card-grab section-card-grab" />
+      <h2 className="section-card-title">答题卡</h2>
+      <div className="answer-card-groups section-card-groups">
         <AnswerCardGrid groups={cellGroups} onCellTap={tap} />
       </div>
     </div>

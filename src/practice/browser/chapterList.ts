@@ -4,6 +4,7 @@ import { onAppEvent, LoginStateChangedEvent, type AppEventSubscription } from '.
 import { SubjectTabsPageState } from '../../ui/pageState/SubjectTabsPageState';
 import { readEnvelope } from '../../models/apiResult';
 import type { Degree } from '../../models/degree';
+import { asWrongSourceType, WrongSourceType } from '../../models/practiceSource';
 import { isJsonObject, JsonFormatError } from '../../lib/json';
 import { chapterFromJson, type Chapter } from './chapterModel';
 import type { ApiRequestOptions, ApiResponse, RequestParams } from '../../net/apiClient';
@@ -17,15 +18,15 @@ export const CHAPTER_LIST_CACHE_SECONDS = 5;
 
 export { chapterFromJson, chapterToJson, type Chapter } from './chapterModel';
 
-export function chapterPageTitle(etype: number): string {
-  switch (etype) {
-    case 102:
+export function chapterPageTitle(etype: WrongSourceType | number): string {
+  switch (asWrongSourceType(etype)) {
+    case WrongSourceType.KEP:
       return '考点练习';
-    case 201:
+    case WrongSourceType.MEMORIZE:
       return '背练一本通';
-    case 202:
+    case WrongSourceType.PRACTICE:
       return '精讲精练';
-    case 203:
+    case WrongSourceType.SLSJ:
       return '速练速记';
     default:
       return '章节练习';
@@ -82,9 +83,16 @@ export interface LoadChaptersOptions {
 
 export class ChapterListPageState extends SubjectTabsPageState {
   chapters: Chapter[] = [];
-  errorText = '';
   chaptersLoading = false;
-  hasError = false;
+
+  /** The older forms of `error`. */
+  get errorText(): string {
+    return this.error ?? '';
+  }
+
+  get hasError(): boolean {
+    return this.error !== undefined;
+  }
   forceNextLoad = false;
   private loginSubscription: AppEventSubscription | undefined;
   /** A load was asked for while one ran: it runs when that one ends. */
@@ -163,8 +171,7 @@ export class ChapterListPageState extends SubjectTabsPageState {
     this.reloadWanted = false;
     this.setStateIfActive(() => {
       this.chaptersLoading = true;
-      this.hasError = false;
-      this.errorText = '';
+      this.error = undefined;
     });
     // Loading shows on a page that is not mounted yet too (the first load starts with it).
     this.chaptersLoading = true;
@@ -180,11 +187,10 @@ export class ChapterListPageState extends SubjectTabsPageState {
       if (stale) return;
       if ('chapters' in outcome) {
         this.chapters = outcome.chapters;
-        this.hasError = false;
+        this.error = undefined;
       } else {
         this.chapters = [];
-        this.hasError = true;
-        this.errorText = outcome.error;
+        this.error = outcome.error;
       }
     });
     this.setStateIfActive(() => {

@@ -7,10 +7,13 @@ import { CASE_GROUP_JSON, MULTIPLE_CHOICE_JSON, SINGLE_CHOICE_JSON } from '../..
 import {
   buildQuestionListParams,
   fetchPracticeQuestions,
+  fetchSectionAnswerCard,
   isSectionBasedSource,
   practiceSourceRules,
   questionListEndpointFor,
   readPracticeSet,
+  sendSectionClear,
+  sendWrongQuestionDelete,
   sourceServerName,
   type PracticeSetArgs,
 } from './practiceSources';
@@ -133,5 +136,45 @@ describe('reading a set', () => {
 
   it('fails the whole set for an element that does not read', () => {
     expect(() => readPracticeSet([SINGLE_CHOICE_JSON, { ...SINGLE_CHOICE_JSON, options: 'x' }], S.SECTION)).toThrow(/\[1\]/);
+  });
+});
+
+describe('the answer card, clearing and deleting: every outcome an ApiResult', () => {
+  const answer = (body: JsonValue | undefined) => () => (body === undefined ? Promise.resolve(undefined) : Promise.resolve(reply(body)));
+  const thrown = () => Promise.reject(new Error('boom'));
+  const CARD = [{ name: '单选题', list: [{ id: 1, no: 1, state: 1 }] }];
+
+  it.each([
+    { name: 'an answer card', send: answer({ code: 0, data: CARD }), ok: true, message: undefined },
+    { name: 'a card of null', send: answer({ code: 0, data: null }), ok: true, message: undefined },
+    { name: 'no answer', send: answer(undefined), ok: false, message: '加载答题卡失败' },
+    { name: 'a refusal', send: answer({ code: 5, msg: '未开通' }), ok: false, message: '未开通' },
+    { name: 'a refusal without text', send: answer({ code: 5 }), ok: false, message: '加载答题卡失败' },
+    { name: 'data that is no list', send: answer({ code: 0, data: { a: 1 } }), ok: false, message: '加载答题卡异常: TypeError: data is not a list' },
+    { name: 'a request that threw', send: thrown, ok: false, message: '加载答题卡异常: Error: boom' },
+  ])('card: $name', async ({ send, ok, message }) => {
+    const r = await fetchSectionAnswerCard({ etype: 101, section: 5, subject: 2101 }, send);
+    expect([r.ok, r.message]).toEqual([ok, message]);
+  });
+
+  it.each([
+    { name: 'done', send: answer({ code: 0 }), ok: true, message: undefined },
+    // The client has told the user already.
+    { name: 'no answer', send: answer(undefined), ok: false, message: '' },
+    { name: 'a request that threw', send: thrown, ok: false, message: '' },
+    { name: 'a refusal', send: answer({ code: 3, msg: '不可清除' }), ok: false, message: '不可清除' },
+    { name: 'an unreadable body', send: answer('<html>'), ok: false, message: '清除失败' },
+  ])('clear: $name', async ({ send, ok, message }) => {
+    const r = await sendSectionClear({ etype: 101, section: 5, subject: 2101 }, send);
+    expect([r.ok, r.message]).toEqual([ok, message]);
+  });
+
+  it.each([
+    { name: 'done', send: answer({ code: 0 }), ok: true },
+    { name: 'no answer', send: answer(undefined), ok: false },
+    { name: 'a refusal', send: answer({ code: 1 }), ok: false },
+    { name: 'a request that threw', send: thrown, ok: false },
+  ])('delete: $name', async ({ send, ok }) => {
+    expect((await sendWrongQuestionDelete({ id: 9, subject: 2101 }, send)).ok).toBe(ok);
   });
 });

@@ -6,15 +6,18 @@ import { apiGet, type ApiResponse, type RequestParams } from '../../net/apiClien
 import type { EndpointKey } from '../../net/endpoints';
 import { PRACTICE_MASTERY_LABELS, withMasteryOptions } from '../question/answerSelection';
 import {
+  answerCardFromJson,
   isQuestionGroup,
   isSelfAssessedType,
   questionFromJson,
   questionGroupFromJson,
+  type AnswerCardGroup,
   type PracticeItem,
   type Question,
   type QuestionGroup,
 } from '../question/questionModels';
 import { isJsonObject, JsonFormatError, withKeyPrefix } from '../../lib/json';
+import { debugLog } from '../../lib/debugLog';
 
 // How a practice source becomes a request for its question set, and how the answer becomes the
 // browser's items: a flat list of questions, or cases with their sub-questions.
@@ -111,6 +114,55 @@ export async function fetchPracticeQuestions(args: PracticeSetArgs, send: Practi
     return ApiResult.success(data);
   } catch (error) {
     return ApiResult.failure('加载失败: ' + String(error));
+  }
+}
+
+/** The chapter's answer card; the text of the failure to show otherwise. */
+export async function fetchSectionAnswerCard(params: RequestParams, send: PracticeListRequest = defaultPracticeRequest): Promise<ApiResult<AnswerCardGroup[]>> {
+  try {
+    const response = await send('section_sheet', params);
+    if (!response) return ApiResult.failure('加载答题卡失败');
+    const envelope = readEnvelope(response.data);
+    if (envelope.code !== 0) return ApiResult.failure(envelope.msg ?? '加载答题卡失败');
+    const data = envelope.data ?? null;
+    if (data !== null && !Array.isArray(data)) throw new TypeError('data is not a list');
+    return ApiResult.success(answerCardFromJson(data ?? []));
+  } catch (error) {
+    return ApiResult.failure('加载答题卡异常: ' + String(error));
+  }
+}
+
+/**
+ * Clears the user's answers of a chapter. A failure's text is "" when there is nothing more to
+ * say: no answer came, and the client has told the user already.
+ */
+export async function sendSectionClear(params: RequestParams, send: PracticeListRequest = defaultPracticeRequest): Promise<ApiResult<void>> {
+  let response: ApiResponse | undefined;
+  try {
+    response = await send('section_delete', params);
+  } catch (error) {
+    debugLog('请求失败: ', error);
+    return ApiResult.failure('');
+  }
+  if (!response) return ApiResult.failure('');
+  try {
+    const { code, msg } = readEnvelope(response.data);
+    return code === 0 ? ApiResult.success(undefined) : ApiResult.failure(msg ?? '清除失败');
+  } catch {
+    return ApiResult.failure('清除失败');
+  }
+}
+
+/** Takes a question out of the wrong-question book. */
+export async function sendWrongQuestionDelete(params: RequestParams, send: PracticeListRequest = defaultPracticeRequest): Promise<ApiResult<void>> {
+  try {
+    const response = await send('wrong_del', params);
+    if (!response) return ApiResult.failure('删除失败');
+    const { code, msg } = readEnvelope(response.data);
+    return code === 0 ? ApiResult.success(undefined) : ApiResult.failure(msg ?? '删除失败');
+  } catch (error) {
+    debugLog('删除请求失败: ', error);
+    return ApiResult.failure('删除失败');
   }
 }
 

@@ -26,8 +26,12 @@ export const DAILY_LOADING_TEXT = '正在加载题目内容...';
  * that ends after the page left touches nothing of it.
  */
 export class DailyPracticeDoing extends BasePageState {
-  errorText: string | undefined = undefined;
   dailyExercise: DailyExercise | undefined = undefined;
+
+  /** The older name of `error`. */
+  get errorText(): string | undefined {
+    return this.error;
+  }
   readonly choicePageController = new PagerController(0);
   readonly caseMaterialController = new PagerController(0);
   readonly caseQuestionController = new PagerController(0);
@@ -76,14 +80,14 @@ export class DailyPracticeDoing extends BasePageState {
   async loadDailyExercise(): Promise<void> {
     this.setStateIfActive(() => {
       this.loading = true;
-      this.errorText = undefined;
+      this.error = undefined;
     });
     const result = await fetchDailyExercise(subjectState().subjectId);
     if (!this.isActive) return;
     if (!result.ok) {
       this.setStateIfActive(() => {
         this.loading = false;
-        this.errorText = result.message === '' ? '加载失败' : result.message;
+        this.error = result.message === '' ? '加载失败' : result.message;
       });
       return;
     }

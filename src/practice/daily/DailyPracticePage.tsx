@@ -32,7 +32,7 @@ export function DailyPracticePage() {
 
 function DailyPracticeBody({ state }: { state: DailyPracticeDoing }) {
   if (state.loading) return <LoadingView text={DAILY_LOADING_TEXT} />;
-  if (state.errorText !== undefined) return <LoadErrorView title={state.errorText} onRetry={() => void state.loadDailyExercise()} />;
+  if (state.error !== undefined) return <LoadErrorView title={state.error} onRetry={() => void state.loadDailyExercise()} />;
   const question = state.shownQuestion;
   if (!question) return null;
   if (question.type === QuestionType.SINGLE || question.type === QuestionType.MULTIPLE) {

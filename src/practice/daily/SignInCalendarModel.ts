@@ -164,7 +164,7 @@ export class SignInCalendarModel extends PageViewModel implements HoldsUserData 
       if (read.code !== 0) {
         // A refused answer says nothing about the sign-ins: what is shown stays, and the user is told.
         const text = read.msg === '' ? CALENDAR_LOAD_FAILURE : read.msg;
-        this.setErrorMessage(text);
+        this.setError(text);
         showToast(text);
         return;
       }
@@ -173,11 +173,11 @@ export class SignInCalendarModel extends PageViewModel implements HoldsUserData 
       this.totalDays = summary?.total ?? 0;
       this.signedToday = summary?.today === 1;
       this.signedDays = parseSignedDays(summary?.item ?? []);
-      this.errorMessage = undefined;
+      this.error = undefined;
       this.notifyListeners();
     } catch (e) {
       debugLog('SignInCalendarModel.loadSignInCalendar: ', e);
-      this.setErrorMessage(e instanceof Error ? e.message : String(e));
+      this.setError(e instanceof Error ? e.message : String(e));
     } finally {
       this.runningLoads--;
       if (this.runningLoads === 0) this.setLoading(false);

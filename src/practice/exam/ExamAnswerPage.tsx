@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, u
 import { useNavigator, useRoute, useBackInterceptor } from '../../ui/navigation/NavigatorView';
 import { openPage, type ExamAnswerProps } from '../../ui/navigation/routes';
 import { useAppState } from '../../ui/pageState/rootModelsContext';
+import { usePageAlive } from '../../ui/pageState/BasePageState';
 import { h, r, sp, useScreenScale, w } from '../../ui/screenScale';
 import { useListenable } from '../../lib/ChangeNotifier';
 import { showConfirmDialog } from '../../ui/views/ConfirmDialog';
@@ -86,7 +87,7 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
   const cardOpen = useRef(false);
   const leaving = useRef(false);
   const submitFlow = useRef(false);
-  const mounted = useRef(true);
+  const alive = usePageAlive();
   const timeUpShown = useRef(false);
 
   // A case question is placed in two steps: first its case becomes the current one, so that the
@@ -129,14 +130,14 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
 
   const load = useCallback(async () => {
     await session.load();
-    if (!mounted.current) return;
+    if (!alive()) return;
     const start = session.startPosition();
-    if (start !== undefined) requestAnimationFrame(() => mounted.current && placeAt(start));
-  }, [session, placeAt]);
+    if (start !== undefined) requestAnimationFrame(() => alive() && placeAt(start));
+  }, [session, placeAt, alive]);
 
   const onTimeUp = useRef<() => void>(() => undefined);
   useEffect(() => {
-    mounted.current = true;
+    session.start();
     void load();
     // Redraws the clock (its value comes from the wall clock, not from these ticks) and notices
     // the time running out.
@@ -148,9 +149,8 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
       }
     }, 1000);
     return () => {
-      mounted.current = false;
       clearInterval(timer);
-      session.dispose();
+      session.stop();
     };
   }, [session, load]);
 
@@ -187,13 +187,13 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
 
   const jumpTo = async (a: number, b: number) => {
     const attempt = session.attempt;
-    if (!attempt || !mounted.current) return;
+    if (!attempt || !alive()) return;
     if (paperKind(attempt) === 'choice') {
       session.setCurrent(a);
       await pageController.animateToPage(a, CASE_MOVE).catch(() => pageController.jumpToPage(a));
     } else {
       await pageController.animateToPage(a, CASE_MOVE).catch(() => pageController.jumpToPage(a));
-      if (!mounted.current) return;
+      if (!alive()) return;
       placeCase(a, b);
     }
   };
@@ -206,7 +206,7 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
     const positions = session.unconfirmedMultiples();
     if (positions.length === 0) return true;
     const choice = await askEitherWay('保存答案', '所选答案还未点“确定”保存', `${questionNumbersText(positions)}的多选答案尚未确定`, '放弃选择');
-    if (!mounted.current || choice === 'dismiss') return false;
+    if (!alive() || choice === 'dismiss') return false;
     if (choice === 'confirm') session.sendMultiples(positions);
     else session.revertMultiples(positions);
     return true;
@@ -225,7 +225,7 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
     try {
       if (!(await settleMultiples())) return;
       const unsaved = await settleSaves();
-      if (!mounted.current) return;
+      if (!alive()) return;
       if (unsaved.length > 0) {
         const retry = await showConfirmDialog('重新保存', `${questionNumbersText(unsaved)}的答案未能保存，请重新保存后再提交`, '有答案未保存');
         if (retry === true) session.retryFailedSaves();
@@ -233,10 +233,10 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
       }
       if (ask) {
         const yes = await showConfirmDialog('确定', SUBMIT_MESSAGE, SUBMIT_TITLE, { cancelText: '取消' });
-        if (yes !== true || !mounted.current) return;
+        if (yes !== true || !alive()) return;
       }
       const outcome = await session.submit();
-      if (!mounted.current) return;
+      if (!alive()) return;
       if (outcome.kind === 'failed') showToast(outcome.message);
       else if (outcome.kind === 'unsaved') showToast(`${questionNumbersText(outcome.positions)}的答案未能保存`);
       else if (outcome.kind === 'submitted') {
@@ -262,7 +262,7 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
     onTimeUp.current = () => {
       void (async () => {
         const choice = await showConfirmDialog('交卷', '答题时间已用完，可以交卷，也可以继续作答', TIME_UP_TITLE, { cancelText: '继续答题' });
-        if (choice === true && mounted.current) await confirmAndSubmit(false);
+        if (choice === true && alive()) await confirmAndSubmit(false);
       })();
     };
   });
@@ -279,7 +279,7 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
   // ---- leaving ----
 
   const leave = async () => {
-    if (session.review || session.loading || session.errorText !== '' || session.questions.length === 0) {
+    if (session.review || session.loading || session.error !== undefined || session.questions.length === 0) {
       closeWithoutResult();
       return;
     }
@@ -289,7 +289,7 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
     try {
       if (!(await settleMultiples())) return;
       const unsaved = await settleSaves();
-      if (!mounted.current) return;
+      if (!alive()) return;
       if (unsaved.length > 0) {
         const choice = await askEitherWay('重新保存', `${questionNumbersText(unsaved)}的答案未能保存，退出后将丢失`, EXIT_TITLE, '仍然退出');
         if (choice === 'confirm') session.retryFailedSaves();
@@ -354,7 +354,7 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
     if (course <= 0) return;
     if (!session.review) session.clock.pause();
     await openPage(navigator, 'courseDetail', { id: course });
-    if (mounted.current && !session.review && !session.submitted) session.clock.start();
+    if (alive() && !session.review && !session.submitted) session.clock.start();
   };
 
   // ---- faces ----
@@ -373,11 +373,11 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
       title={null}
     />
   );
-  if (session.errorText !== '') {
+  if (session.error !== undefined) {
     return (
       <div className="exam-page">
         {backOnlyBar}
-        <LoadErrorView title="加载失败" hint={session.errorText} onRetry={() => void load()} />
+        <LoadErrorView title="加载失败" hint={session.error} onRetry={() => void load()} />
       </div>
     );
   }
@@ -413,7 +413,7 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
             label={q.favorite === 1 ? '取消收藏' : '收藏'}
             src={q.favorite === 1 ? 'images/coll_icon.png' : 'images/disscoll_icon.png'}
             size={22}
-            onPress={() => void toggleExamFavorite(session, source, () => mounted.current)}
+            onPress={() => void toggleExamFavorite(session, source, alive)}
           />
           <FontSizeMenuButton items={[buildFontSizeEntry(fontSizeIndex, selectFontSize)]} />
         </div>

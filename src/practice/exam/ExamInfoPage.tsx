@@ -1,17 +1,15 @@
 import { useState } from 'react';
 import { useNavigator } from '../../ui/navigation/NavigatorView';
 import { pushPage } from '../../ui/navigation/navigation';
-import { h, sp, useScreenScale, w } from '../../ui/screenScale';
+import { useScreenScale } from '../../ui/screenScale';
 import { PageBody } from '../../ui/views/BasePage';
 import { usePageState, type BasePageState } from '../../ui/pageState/BasePageState';
-import { APP_FONT_FAMILY } from '../../ui/textStyles';
 import { HtmlContentView } from '../../ui/views/HtmlContentView';
 import { TitleBar } from '../../ui/views/TitleBar';
-import { readEnvelope } from '../../models/apiResult';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../lib/json';
 import type { WrongSourceType } from '../../models/practiceSource';
-import { apiGet } from '../../net/apiClient';
 import { ExamAnswerPage } from './ExamAnswerPage';
+import { fetchExamInfo } from './examRequests';
 import { jsonTextForm } from '../question/questionModels';
 import './examPages.css';
 
@@ -78,25 +76,14 @@ export function examTypeItems(exam: JsonObject): ExamTypeItem[] {
 async function loadExamInfo(page: BasePageState, examId: number, setExam: (exam: JsonObject) => void): Promise<void> {
   page.startPageLoading();
   page.clearError();
-  try {
-    const response = await apiGet('exam_get', { id: examId });
-    if (!response) {
-      if (page.mounted) page.showPageError('网络请求失败，请检查网络连接');
-      return;
-    }
-    const envelope = readEnvelope(response.data);
-    if (!page.mounted) return;
-    if (envelope.code === 0 && envelope.data !== undefined && envelope.data !== null) {
-      if (!isJsonObject(envelope.data)) throw new TypeError('data is not an object');
-      const exam = envelope.data;
-      page.setStateIfActive(() => setExam(exam));
-      page.stopPageLoading();
-    } else {
-      page.showPageError(envelope.msg ?? '获取考试信息失败');
-    }
-  } catch (e) {
-    if (page.mounted) page.showPageError('加载失败: ' + String(e));
+  const result = await fetchExamInfo(examId);
+  if (!page.mounted) return;
+  if (!result.ok) {
+    page.showPageError(result.message);
+    return;
   }
+  page.setStateIfActive(() => setExam(result.data));
+  page.stopPageLoading();
 }
 
 export interface ExamInfoPageProps {
@@ -134,7 +121,7 @@ export function ExamInfoPage({ examId, subject, source, resume }: ExamInfoPagePr
     <div className="exam-info-page" data-testid="exam-info-page">
       <TitleBar title={examInfoTitle(exam)} />
       <main className="exam-info-body">
-        <PageBody page={page} isEmpty={exam === undefined} empty={<p className="exam-info-empty" style={{ textAlign: 'center', marginTop: h(120) }}>暂无数据</p>}>
+        <PageBody page={page} isEmpty={exam === undefined} empty={<p className="exam-info-empty">暂无数据</p>}>
           {() => exam && <ExamInfoCard exam={exam} resume={resume} onStart={() => startExam(exam)} />}
         </PageBody>
       </main>
@@ -144,20 +131,20 @@ export function ExamInfoPage({ examId, subject, source, resume }: ExamInfoPagePr
 
 function Heading({ icon, text }: { icon: string; text: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
-      <img src={icon} alt="" width={w(12)} height={h(15)} />
-      <span style={{ marginLeft: w(8), fontSize: sp(15), color: '#010101', fontFamily: APP_FONT_FAMILY }}>{text}</span>
+    <div className="exam-info-heading">
+      <img src={icon} alt="" />
+      <span>{text}</span>
     </div>
   );
 }
 
 function Figure({ value, caption }: { value: string; caption: string }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <span style={{ fontSize: sp(29), fontWeight: 700, color: '#978FFA', fontFamily: APP_FONT_FAMILY }} data-testid="exam-info-figure">
+    <div className="exam-info-figure">
+      <span className="exam-info-figure-value" data-testid="exam-info-figure">
         {value}
       </span>
-      <span style={{ fontSize: sp(14), color: '#8E8E93', fontFamily: APP_FONT_FAMILY }}>{caption}</span>
+      <span className="exam-info-figure-caption">{caption}</span>
     </div>
   );
 }
@@ -168,52 +155,47 @@ function ExamInfoCard({ exam, resume, onStart }: { exam: JsonObject; resume: boo
   const items = examTypeItems(exam);
   const content = typeof exam.content === 'string' ? exam.content : '';
   const rows = instructionRows(content);
-  const gradient = resume ? 'linear-gradient(to right, #FFD144, #FA9F72)' : 'linear-gradient(to right, #7E99FE, #9490FA)';
-  const box = { padding: w(16), background: '#F8F9FA', borderRadius: 12 };
   return (
-    <div
-      className="exam-info-card"
-      style={{ margin: 10, background: '#FFFFFF', borderRadius: 16, boxShadow: '0 4px 10px rgba(0, 0, 0, 0.1)', padding: `0 ${w(20)}px`, boxSizing: 'border-box' }}
-    >
-      <div style={{ height: h(24) }} />
-      <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
+    <div className="exam-info-card">
+      <div className="exam-info-gap-24" />
+      <div className="exam-info-figures">
         <Figure value={score} caption="试卷总分(分)" />
         <Figure value={minutes} caption="考试时长(分钟)" />
       </div>
-      <div style={{ height: h(32) }} />
-      <div style={{ height: 0.5, background: '#E0E0E0' }} />
-      <div style={{ height: h(20) }} />
+      <div className="exam-info-gap-32" />
+      <div className="exam-info-divider" />
+      <div className="exam-info-gap-20" />
       <Heading icon="images/statisticsicon_icon.png" text="题型说明" />
-      <div style={{ height: h(12) }} />
+      <div className="exam-info-gap-12" />
       {items.map((item, i) => (
-        <div key={i} style={{ ...box, display: 'flex', alignItems: 'center', marginBottom: h(12) }} data-testid="exam-type-item">
-          {TYPE_ICONS[item.type] ? <img src={TYPE_ICONS[item.type]} alt="" width={w(26)} height={w(26)} style={{ objectFit: 'contain' }} /> : <span style={{ width: w(26) }} />}
-          <div style={{ marginLeft: w(12), flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-            <span style={{ fontSize: sp(14), fontWeight: 700, color: '#000000', fontFamily: APP_FONT_FAMILY }}>{item.name}</span>
-            <span style={{ marginTop: h(4), fontSize: sp(10), color: '#8D8C8D', fontFamily: APP_FONT_FAMILY, overflowWrap: 'anywhere' }}>{item.content}</span>
+        <div key={i} className="exam-info-box exam-type-item" data-testid="exam-type-item">
+          {TYPE_ICONS[item.type] ? <img className="exam-type-icon" src={TYPE_ICONS[item.type]} alt="" /> : <span className="exam-type-icon" />}
+          <div className="exam-type-text">
+            <span className="exam-type-name">{item.name}</span>
+            <span className="exam-type-content">{item.content}</span>
           </div>
         </div>
       ))}
-      <div style={{ height: h(12) }} />
+      <div className="exam-info-gap-12" />
       <Heading icon="images/i_icon.png" text="考试说明" />
-      <div style={{ height: h(12) }} />
+      <div className="exam-info-gap-12" />
       {content !== '' && (
-        <div style={box}>
+        <div className="exam-info-box">
           {rows.map((row, i) => (
-            <div key={i} style={{ display: 'flex', alignItems: 'flex-start', marginBottom: h(8) }} data-testid="exam-instruction-row">
-              <span style={{ flex: 'none', width: w(4), height: w(4), borderRadius: '50%', background: '#978FFA', marginTop: h(6), marginRight: w(8) }} />
-              <div style={{ flex: 1, minWidth: 0 }}>
+            <div key={i} className="exam-instruction-row" data-testid="exam-instruction-row">
+              <span className="exam-instruction-dot" />
+              <div className="exam-instruction-text">
                 <HtmlContentView html={row} fontSize={12} />
               </div>
             </div>
           ))}
         </div>
       )}
-      <div style={{ height: h(40) }} />
-      <button type="button" className="exam-start-button" onClick={onStart} style={{ height: h(39), borderRadius: 24, background: gradient, fontSize: sp(18), fontWeight: 600, fontFamily: APP_FONT_FAMILY }}>
+      <div className="exam-info-gap-40" />
+      <button type="button" className={resume ? 'exam-start-button exam-start-button-resume' : 'exam-start-button'} onClick={onStart}>
         {resume ? '继 续 考 试' : '开 始 考 试'}
       </button>
-      <div style={{ height: h(40) }} />
+      <div className="exam-info-gap-40" />
     </div>
   );
 }

@@ -6,7 +6,7 @@ import type { HoldsUserData } from '../../lib/userData';
 import { readEnvelope } from '../../models/apiResult';
 import { optionalArray, isJsonObject, JsonFormatError } from '../../lib/json';
 import { examPaperFromJson, type ExamPaper } from '../../models/practiceLists';
-import type { WrongSourceType } from '../../models/practiceSource';
+import { WrongSourceType } from '../../models/practiceSource';
 import { apiPost, type ApiResponse, type RequestParams } from '../../net/apiClient';
 
 // The papers of the exam paper list, app-wide: it outlives the page and keeps itself fresh after
@@ -23,11 +23,10 @@ const postExamList: ExamListRequest = (params, force) =>
 
 export class ExamPaperListModel extends PageViewModel implements HoldsUserData {
   papers: ExamPaper[] = [];
-  hasError = false;
-  errorText = '';
   /** 0: the current subject of `SubjectState`. */
   subject = 0;
-  etype = 301;
+  etype = WrongSourceType.REAL.code;
+  private source: WrongSourceType = WrongSourceType.REAL;
   private listening = false;
 
   constructor(private readonly request: ExamListRequest = postExamList) {
@@ -36,7 +35,8 @@ export class ExamPaperListModel extends PageViewModel implements HoldsUserData {
 
   /** Another source empties the list first, so the old source's papers never show under the new title. */
   setExamListSource(source: WrongSourceType): void {
-    if (source.code !== this.etype) this.resetExamList();
+    if (source !== this.source) this.resetExamList();
+    this.source = source;
     this.etype = source.code;
   }
 
@@ -48,8 +48,7 @@ export class ExamPaperListModel extends PageViewModel implements HoldsUserData {
 
   resetExamList(): void {
     this.papers = [];
-    this.hasError = false;
-    this.errorText = '';
+    this.error = undefined;
     this.notifyListeners();
   }
 
@@ -67,8 +66,7 @@ export class ExamPaperListModel extends PageViewModel implements HoldsUserData {
   /** The load itself; see `fetchExamList`. */
   async fetch(force: boolean): Promise<void> {
     this.setLoading(true);
-    this.hasError = false;
-    this.errorText = '';
+    this.error = undefined;
     this.notifyListeners();
     try {
       const subject = this.subject !== 0 ? this.subject : (subjectState().subjectId ?? 0);
@@ -81,17 +79,15 @@ export class ExamPaperListModel extends PageViewModel implements HoldsUserData {
           if (!isJsonObject(element)) throw new JsonFormatError(`data[${i}]`, 'expected an object');
           return examPaperFromJson(element);
         });
-        this.hasError = false;
+        this.error = undefined;
         debugLog('Successfully loaded ' + this.papers.length + ' exams');
       } else {
-        this.hasError = true;
-        this.errorText = envelope.msg ?? '获取真题列表失败';
+        this.error = envelope.msg ?? '获取真题列表失败';
         this.papers = [];
-        debugLog('API error: ' + this.errorText);
+        debugLog('API error: ' + this.error);
       }
     } catch (e) {
-      this.hasError = true;
-      this.errorText = EXAM_LIST_FAILED_TEXT;
+      this.error = EXAM_LIST_FAILED_TEXT;
       this.papers = [];
       debugLog('Exception in fetchExamList: ' + String(e));
     } finally {

@@ -3,11 +3,10 @@ import { useNavigator } from '../../ui/navigation/NavigatorView';
 import { pushPage } from '../../ui/navigation/navigation';
 import { openPage, type ExamPaperListProps } from '../../ui/navigation/routes';
 import { useModel, useModelWithoutListening } from '../../ui/pageState/rootModelsContext';
-import { h, r, sp, useScreenScale, w } from '../../ui/screenScale';
+import { h, useScreenScale } from '../../ui/screenScale';
 import { openLoginPage } from '../../account/loginState';
 import { EmptyStateView } from '../../ui/views/EmptyStateView';
 import { AnswerChangedEvent, LoginStateChangedEvent, onAppEvent } from '../../lib/eventBus';
-import { APP_FONT_FAMILY } from '../../ui/textStyles';
 import { LoadErrorView } from '../../ui/views/LoadErrorView';
 import { useSubjectTabsPageState, type SubjectTabsPageState } from '../../ui/pageState/SubjectTabsPageState';
 import { TextTabStrip } from '../../ui/views/TextTabStrip';
@@ -15,7 +14,7 @@ import { TitleBar } from '../../ui/views/TitleBar';
 import { showToast } from '../../ui/views/toast';
 import type { Degree } from '../../models/degree';
 import type { ExamPaper } from '../../models/practiceLists';
-import type { WrongSourceType } from '../../models/practiceSource';
+import { asWrongSourceType, WrongSourceType } from '../../models/practiceSource';
 import { isLoggedIn } from '../../storage/session';
 import { ExamInfoPage } from './ExamInfoPage';
 import { ExamPaperListModel, fetchExamList } from './ExamPaperListModel';
@@ -24,15 +23,15 @@ import './examPages.css';
 /** The subject strip's height under the title, in design units. */
 const TAB_STRIP_HEIGHT = 44;
 
-export function examListTitle(code: number): string {
-  switch (code) {
-    case 302:
+export function examListTitle(source: WrongSourceType | number): string {
+  switch (asWrongSourceType(source)) {
+    case WrongSourceType.SIMULATION:
       return '模拟考试';
-    case 303:
+    case WrongSourceType.YTJ:
       return '押题卷';
-    case 401:
+    case WrongSourceType.FQB:
       return '模拟冲刺卷';
-    case 402:
+    case WrongSourceType.PES:
       return '考前冲刺';
     default:
       return '历年真题';
@@ -40,8 +39,8 @@ export function examListTitle(code: number): string {
 }
 
 /** The text of a paper that is not out yet. */
-export function unavailableText(code: number): string {
-  return code === 402 ? '考前1-2月更新，敬请期待' : '陆续更新中，敬请期待';
+export function unavailableText(source: WrongSourceType | number): string {
+  return asWrongSourceType(source) === WrongSourceType.PES ? '考前1-2月更新，敬请期待' : '陆续更新中，敬请期待';
 }
 
 export function isPaperAvailable(paper: Pick<ExamPaper, 'total' | 'issell'>): boolean {
@@ -108,7 +107,7 @@ export function ExamPaperListPage({ degree, subject, source }: ExamPaperListPage
   const openExamPaper = async (paper: ExamPaper) => {
     if (!(await isLoggedIn())) return loginThenReload();
     if (!isPaperAvailable(paper)) {
-      showToast(unavailableText(source.code));
+      showToast(unavailableText(source));
       return;
     }
     void pushPage(navigator, <ExamInfoPage examId={paper.id ?? 0} subject={subject} source={source} resume={paperActionText(paper) === '继续'} />);
@@ -131,12 +130,12 @@ export function ExamPaperListPage({ degree, subject, source }: ExamPaperListPage
 
   let body;
   // The retry goes past the response cache: a refusal kept there would only come back again.
-  if (model.hasError) body = <LoadErrorView title="加载失败" hint={model.errorText} onRetry={() => void reloadExamList({ forceRefresh: true })} />;
+  if (model.error !== undefined) body = <LoadErrorView title="加载失败" hint={model.error} onRetry={() => void reloadExamList({ forceRefresh: true })} />;
   else if (model.papers.length === 0)
-    body = <EmptyStateView message="暂无数据" hint={source.code === 301 ? '当前科目暂无真题' : '当前科目暂无模拟试卷'} />;
+    body = <EmptyStateView message="暂无数据" hint={source === WrongSourceType.REAL ? '当前科目暂无真题' : '当前科目暂无模拟试卷'} />;
   else
     body = (
-      <div style={{ padding: `${h(12)}px ${w(15)}px` }}>
+      <div className="exam-list-papers">
         {model.papers.map((paper, i) => (
           <PaperCard
             key={`${i}-${paper.id ?? 0}`}
@@ -153,7 +152,7 @@ export function ExamPaperListPage({ degree, subject, source }: ExamPaperListPage
   return (
     <div className="exam-list-page" data-testid="exam-paper-list">
       <TitleBar
-        title={examListTitle(source.code)}
+        title={examListTitle(source)}
         bottom={
           degree
             ? {
@@ -178,8 +177,7 @@ interface PaperCardProps {
 
 function PaperCard({ paper, source, onOpen, onRecords, onCourse }: PaperCardProps) {
   const done = paper.fct >= 1;
-  const badge = source.code === 401 ? (paper.category === 102 ? 'images/moni_icon.png' : paper.category === 103 ? 'images/chongci_icon.png' : undefined) : undefined;
-  const text = { fontFamily: APP_FONT_FAMILY };
+  const badge = source === WrongSourceType.FQB ? (paper.category === 102 ? 'images/moni_icon.png' : paper.category === 103 ? 'images/chongci_icon.png' : undefined) : undefined;
   return (
     <div
       role="button"
@@ -190,19 +188,18 @@ function PaperCard({ paper, source, onOpen, onRecords, onCourse }: PaperCardProp
       onKeyDown={(e) => {
         if (e.key === 'Enter') onOpen();
       }}
-      style={{ marginBottom: h(12), padding: `${h(16)}px ${w(15)}px`, borderRadius: r(12) }}
     >
-      {badge && <img src={badge} alt="" className="exam-paper-badge" style={{ position: 'absolute', left: 0, top: 0, width: w(36), height: w(16) }} />}
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ flex: 'none', width: w(6), height: w(6), borderRadius: 1, background: done ? '#9790FA' : '#E2E2E2' }} />
-        <span className="exam-paper-name" style={{ ...text, marginLeft: w(8), fontSize: sp(15), fontWeight: 500, color: '#222222' }}>
+      {badge && <img src={badge} alt="" className="exam-paper-badge" />}
+      <div className="exam-paper-head">
+        <span className={done ? 'exam-paper-mark exam-paper-mark-done' : 'exam-paper-mark'} />
+        <span className="exam-paper-name">
           {paper.name ?? '未知标题'}
         </span>
       </div>
       {!isPaperAvailable(paper) ? (
-        <p style={{ ...text, margin: `${h(10)}px 0 0`, fontSize: sp(12), color: '#999999' }}>{unavailableText(source.code)}</p>
+        <p className="exam-paper-unavailable">{unavailableText(source)}</p>
       ) : (
-        <div style={{ display: 'flex', alignItems: 'center', marginTop: h(10) }}>
+        <div className="exam-paper-foot">
           <button
             type="button"
             className="exam-paper-pill"
@@ -215,13 +212,12 @@ function PaperCard({ paper, source, onOpen, onRecords, onCourse }: PaperCardProp
                   }
                 : undefined
             }
-            style={{ ...text, fontSize: sp(12), color: '#666666', padding: `${h(3)}px ${w(8)}px`, borderRadius: r(10) }}
           >
             完成
-            <b style={{ color: done ? 'rgba(251, 138, 18, 0.7)' : '#999999' }}> {paper.fct} </b>次
+            <b className={done ? 'exam-paper-count-done' : undefined}> {paper.fct} </b>次
           </button>
-          <span style={{ ...text, marginLeft: w(12), fontSize: sp(12), color: '#999999' }}>{paper.ct}人做过</span>
-          <span style={{ flex: 1 }} />
+          <span className="exam-paper-takers">{paper.ct}人做过</span>
+          <span className="exam-paper-fill" />
           {paper.course > 0 && (
             <button
               type="button"
@@ -231,17 +227,15 @@ function PaperCard({ paper, source, onOpen, onRecords, onCourse }: PaperCardProp
                 e.stopPropagation();
                 onCourse();
               }}
-              style={{ border: 'none', background: 'transparent', padding: `0 ${w(8)}px` }}
             >
-              <img src="images/exam_video_icon.png" alt="" width={w(22)} height={w(22)} />
+              <img src="images/exam_video_icon.png" alt="" />
             </button>
           )}
           <img
             src={paperActionText(paper) === '继续' ? 'images/continue.png' : 'images/exercise.png'}
             alt={paperActionText(paper)}
+            className="exam-paper-action"
             data-testid="exam-paper-action"
-            width={w(56)}
-            height={h(24)}
           />
         </div>
       )}

@@ -1,6 +1,6 @@
 import { debugLog } from '../../lib/debugLog';
 import type { RequestParams } from '../../net/apiClient';
-import { PrefKey, readStringPref, removePref, writePref } from '../../storage/prefs';
+import { Prefs, readPref, removePref, writePref } from '../../storage/prefs';
 
 // Exam answers the server has not confirmed yet, kept in the preferences store: a page closed
 // while its save is on the way, or an app killed, loses none of them. Each attempt's saves are
@@ -43,9 +43,9 @@ export interface OutboxStorage {
 }
 
 export const preferencesOutboxStorage: OutboxStorage = {
-  read: () => readStringPref(PrefKey.examAnswerOutbox),
-  write: (text) => writePref(PrefKey.examAnswerOutbox, text),
-  remove: () => removePref(PrefKey.examAnswerOutbox),
+  read: () => readPref(Prefs.examAnswerOutbox),
+  write: (text) => writePref(Prefs.examAnswerOutbox, text),
+  remove: () => removePref(Prefs.examAnswerOutbox),
 };
 
 const sameAttempt = (a: OutboxAttemptKey, b: OutboxAttemptKey) => a.examId === b.examId && a.ansid === b.ansid;

@@ -8,6 +8,7 @@ import {
   answerTempParams,
   examSubmitParams,
   fetchAnswerInfo,
+  fetchExamInfo,
   groupOfPosition,
   groupStart,
   rightAnswerLetters,
@@ -58,6 +59,24 @@ describe('"answer_info"', () => {
     const r = await fetchAnswerInfo(0, 9001);
     expect(r.ok).toBe(false);
     expect(r.message?.startsWith(text)).toBe(true);
+  });
+});
+
+describe('"exam_get"', () => {
+  it.each([
+    ['the paper', ok({ name: '2024 真题', total: 100 }), true, undefined],
+    ['a refusal with its msg', { status: 200, body: { code: 1001, msg: '试卷不存在' } }, false, '试卷不存在'],
+    ['no data', ok(null), false, 'ok'],
+    ['a refusal without msg', { status: 200, body: { code: 1001 } }, false, '获取考试信息失败'],
+    ['data that is no object', ok([1, 2]), false, '加载失败: TypeError: data is not an object'],
+    ['a body that is no JSON (the client gives none)', { status: 200, body: 'oops' }, false, '网络请求失败，请检查网络连接'],
+  ])('%s', async (_name, step, success, text) => {
+    kit.transport.enqueue(step);
+    const r = await fetchExamInfo(9001);
+    expect(query(kit.transport.requests[0].url)).toEqual({ id: '9001' });
+    expect(r.ok).toBe(success);
+    if (r.ok) expect(r.data.name).toBe('2024 真题');
+    else expect(r.message.startsWith(text ?? '')).toBe(true);
   });
 });
 

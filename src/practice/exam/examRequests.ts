@@ -37,6 +37,20 @@ export async function fetchAnswerInfo(ansid: number, examId: number): Promise<Ap
   }
 }
 
+/** A paper's information ("exam_get"): its scores, time, question types and instructions. */
+export async function fetchExamInfo(examId: number): Promise<ApiResult<JsonObject>> {
+  try {
+    const response = await apiGet('exam_get', { id: examId });
+    if (!response) return ApiResult.failure('网络请求失败，请检查网络连接');
+    const envelope = readEnvelope(response.data);
+    if (envelope.code !== 0 || envelope.data === undefined || envelope.data === null) return ApiResult.failure(envelope.msg ?? '获取考试信息失败');
+    if (!isJsonObject(envelope.data)) throw new TypeError('data is not an object');
+    return ApiResult.success(envelope.data);
+  } catch (e) {
+    return ApiResult.failure('加载失败: ' + errorText(e));
+  }
+}
+
 export interface AnswerTempInput {
   readonly examId: number;
   readonly questionId: number;

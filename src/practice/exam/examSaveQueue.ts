@@ -110,6 +110,11 @@ export class ExamSaveQueue extends ChangeNotifier {
     this.waiting = [];
   }
 
+  /** Takes saves again after `stop`. */
+  resume(): void {
+    this.stopped = false;
+  }
+
   private async pump(): Promise<void> {
     if (this.inFlight) return;
     while (this.waiting.length > 0) {

@@ -99,6 +99,33 @@ describe('ExamSession: loading and resuming', () => {
     expect(session.count).toBe(5);
   });
 
+  it('is stopped and started again as a page run twice: the second start loads, runs the clock and saves', async () => {
+    const server = new FakeExamServer();
+    const session = new ExamSession(ARGS, server.deps);
+    session.start();
+    const first = session.load();
+    session.stop();
+    session.start();
+    const second = session.load();
+    await Promise.all([first, second]);
+    expect([session.loading, session.error, session.count, session.clock.running]).toEqual([false, undefined, 5, true]);
+    expect(server.loads).toHaveLength(2);
+    expect(session.onOptionTap(1)).not.toBe('ignored');
+    expect(server.saves.map((p) => p.eid)).toEqual([5001]);
+  });
+
+  it('once stopped, drops the load on its way and takes no answers', async () => {
+    const server = new FakeExamServer();
+    const session = new ExamSession(ARGS, server.deps);
+    session.start();
+    const loading = session.load();
+    session.stop();
+    await loading;
+    expect([session.loading, session.count, session.clock.running]).toEqual([true, 0, false]);
+    session.onOptionTap(1);
+    expect(server.saves).toEqual([]);
+  });
+
   it('opens a submitted attempt in review: the clock stands, taps are ignored, nothing is sent', async () => {
     const server = new FakeExamServer();
     server.loadResult = ApiResult.success(examAttemptFromJson(CHOICE_PAPER_JSON));

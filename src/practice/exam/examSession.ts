@@ -70,7 +70,8 @@ export type SubmitOutcome =
 
 export class ExamSession extends ChangeNotifier {
   loading = true;
-  errorText = '';
+  /** The load's failure; none means no error. */
+  error: string | undefined = undefined;
   attempt: ExamAttempt | undefined;
   questions: Question[] = [];
   answers: AnswerValue[] = [];
@@ -122,6 +123,11 @@ export class ExamSession extends ChangeNotifier {
     return this.state === 1;
   }
 
+  /** The older form of `error`: "" for none. */
+  get errorText(): string {
+    return this.error ?? '';
+  }
+
   get count(): number {
     return this.questions.length;
   }
@@ -144,12 +150,12 @@ export class ExamSession extends ChangeNotifier {
     const run = ++this.loadRun;
     this.clock.pause();
     this.loading = true;
-    this.errorText = '';
+    this.error = undefined;
     this.notifyListeners();
     const result = await this.deps.fetchAnswerInfo(this.args.ansid, this.args.examId);
     if (this.closed || run !== this.loadRun) return;
     if (!result.ok) {
-      this.errorText = result.message;
+      this.error = result.message;
       this.loading = false;
       this.notifyListeners();
       return;
@@ -409,9 +415,24 @@ export class ExamSession extends ChangeNotifier {
     return r.ok && r.data.ansid === ansid && r.data.state === 1;
   }
 
-  dispose(): void {
+  /**
+   * Opens the session (again) for its page. A stopped session can be started once more, as React
+   * does in development when it runs a page's effects twice: the next `load` then goes ahead.
+   */
+  start(): void {
+    this.closed = false;
+    this.saves.resume();
+  }
+
+  /** The page has gone: no more saves or loads, the clock pauses. `start` undoes it. */
+  stop(): void {
     this.closed = true;
     this.clock.pause();
     this.saves.stop();
+  }
+
+  /** The older name of `stop`. */
+  dispose(): void {
+    this.stop();
   }
 }

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode, useEffect, useState } from 'react';
 import { installFakeStores } from '../../test/fakeStores';
 import { renderWithNavigator } from '../../test/renderApp';
 import { BasePage } from '../views/BasePage';
-import { BasePageState, pageBodyFace, usePageState, type PageHooks, type PopTarget } from './BasePageState';
+import { BasePageState, pageBodyFace, usePageAlive, usePageState, type PageHooks, type PopTarget } from './BasePageState';
 
 function deferred<T = void>() {
   let resolve!: (value: T) => void;
@@ -274,5 +274,45 @@ describe('BasePage in the page stack', () => {
     renderWithNavigator(<Page />);
     expect(screen.getByText('自己的标题栏')).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: '签到日历' })).toBeNull();
+  });
+});
+
+describe('page state under StrictMode (effects run, stop and run again)', () => {
+  it('usePageAlive is true while shown and false once the page has gone', () => {
+    const seen: { alive: () => boolean } = { alive: () => false };
+    function Page() {
+      const alive = usePageAlive();
+      useEffect(() => {
+        seen.alive = alive;
+      });
+      return <p>页面</p>;
+    }
+    const view = render(
+      <StrictMode>
+        <Page />
+      </StrictMode>,
+    );
+    expect(seen.alive()).toBe(true);
+    view.unmount();
+    expect(seen.alive()).toBe(false);
+  });
+
+  it('a page state started twice is live, loads and shows its failure as `error`', () => {
+    const seen: { state?: BasePageState } = {};
+    function Page() {
+      const page = usePageState({ onPageInit: () => page.showPageError('加载失败') });
+      useEffect(() => {
+        seen.state = page;
+      });
+      return <BasePage page={page} title="页面"><p>内容</p></BasePage>;
+    }
+    renderWithNavigator(
+      <StrictMode>
+        <Page />
+      </StrictMode>,
+    );
+    const state = seen.state!;
+    expect([state.disposed, state.mounted, state.error, pageBodyFace(state)]).toEqual([false, true, '加载失败', 'error']);
+    expect(screen.getByText('加载失败')).toBeInTheDocument();
   });
 });

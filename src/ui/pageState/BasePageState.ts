@@ -1,9 +1,14 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigator, useRoute } from '../navigation/NavigatorView';
 
-// The state most pages keep: a loading flag, an error text and the page's own record that its
-// disposal has run. Loaders finish after waits, often after the user has left the page; the
-// guarded operations here make such late calls harmless instead of touching a page that is gone.
+// A page keeps its state one of two ways: a class of its own built on `BasePageState` and tied to
+// the page by `useBasePageLifecycle` (or `usePageState`), whose guarded operations check that the
+// page is still there; or plain `useState` for a simple page, which asks `usePageAlive` after a
+// wait. Either way a failure is held as `error?: string`, none meaning no error.
+//
+// The base state: a loading flag, the error and the page's own record that its disposal has run.
+// Loaders finish after waits, often after the user has left the page; the guarded operations
+// here make such late calls harmless instead of touching a page that is gone.
 
 /** What a page supplies to its base state; every hook is optional. */
 export interface PageHooks {
@@ -32,23 +37,26 @@ export type PageFace = 'loading' | 'error' | 'empty' | 'content';
 
 export function pageBodyFace({
   loading,
+  error,
   errorMessage,
   isEmpty = false,
 }: {
   loading: boolean;
-  errorMessage: string;
+  error?: string;
+  /** The older form of `error`: "" for none. */
+  errorMessage?: string;
   isEmpty?: boolean;
 }): PageFace {
   if (loading) return 'loading';
-  if (errorMessage !== '') return 'error';
+  if (error !== undefined || (errorMessage !== undefined && errorMessage !== '')) return 'error';
   if (isEmpty) return 'empty';
   return 'content';
 }
 
 export class BasePageState {
   loading = false;
-  /** "" means there is no error. */
-  errorMessage = '';
+  /** The failure the page shows; none means no error. */
+  error: string | undefined = undefined;
   /** Set once the page's disposal has run; every guarded operation checks it. */
   disposed = false;
 
@@ -60,6 +68,15 @@ export class BasePageState {
   private disposers: Array<() => void> = [];
 
   constructor(private readonly scheduleFrame: FrameScheduler = nextFrame) {}
+
+  /** `error` as text, "" for none; kept for pages written against it. */
+  get errorMessage(): string {
+    return this.error ?? '';
+  }
+
+  set errorMessage(text: string) {
+    this.error = text === '' ? undefined : text;
+  }
 
   /** True while the page is in the tree (from its first commit until its removal). */
   get mounted(): boolean {
@@ -90,14 +107,14 @@ export class BasePageState {
   /** Shows the error face in place of the loading face, in one rebuild. */
   showPageError(text: string): void {
     if (this.disposed) return;
-    this.errorMessage = text;
+    this.error = text === '' ? undefined : text;
     this.loading = false;
     this.rebuild();
   }
 
   clearError(): void {
     if (this.disposed) return;
-    this.errorMessage = '';
+    this.error = undefined;
     this.rebuild();
   }
 
@@ -197,6 +214,22 @@ export class BasePageState {
     if (!target || !target.canPop()) return;
     target.pop();
   }
+}
+
+/**
+ * The one liveness check of a page: answers false once the component has left the tree (and
+ * true again if React starts it once more, as it does twice in development). Every change a page
+ * makes after a wait asks it first.
+ */
+export function usePageAlive(): () => boolean {
+  const alive = useRef(false);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return useCallback(() => alive.current, []);
 }
 
 /**

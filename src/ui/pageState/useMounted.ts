@@ -1,13 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { usePageAlive } from './BasePageState';
 
-/** A check that answers false once the component is gone; guards every change after a wait. */
-export function useIsMounted(): () => boolean {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
-}
+/** The older name of `usePageAlive`, kept for pages written against it. */
+export const useIsMounted = usePageAlive;

@@ -32,6 +32,19 @@ describe('PagerController', () => {
     expect(port.shown).toEqual([4]);
   });
 
+  it('is live again when a pager attaches after its page let go of it (effects run twice in development)', () => {
+    const c = new PagerController(0, new FakeFrames());
+    const first = viewPort(5);
+    c.attach(first);
+    c.detach(first);
+    c.dispose();
+    c.jumpToPage(3);
+    const again = viewPort(5);
+    c.attach(again);
+    c.jumpToPage(2);
+    expect([c.page, again.shown]).toEqual([2, [0, 2]]);
+  });
+
   it('jumps at once and tells its listeners', () => {
     const c = new PagerController(0, new FakeFrames());
     const port = viewPort(5);

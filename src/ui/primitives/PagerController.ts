@@ -110,7 +110,9 @@ export class PagerController {
 
   /** For the pager: takes over the display. The last pager to attach wins. */
   attach(viewPort: PagerViewPort): void {
-    if (this.disposed) return;
+    // A view that attaches is on screen: a controller its page let go of while React started the
+    // page's effects a second time (as it does in development) is live again.
+    this.disposed = false;
     this.viewPort = viewPort;
     this.position = clampPosition(this.position, viewPort.pageCount());
     viewPort.show(this.position);

@@ -82,7 +82,9 @@ export class SheetController {
 
   /** For the sheet: takes over the display, at the kept extent or the sheet's initial one. */
   attach(viewPort: SheetViewPort): void {
-    if (this.disposed) return;
+    // A view that attaches is on screen: a controller its page let go of while React started the
+    // page's effects a second time (as it does in development) is live again.
+    this.disposed = false;
     this.viewPort = viewPort;
     this.current = clampExtent(this.current ?? viewPort.initialExtent, viewPort.limits);
     viewPort.show(this.current);

@@ -24,7 +24,7 @@ export interface PageBodyProps {
 
 /** The default body: the loading face, the error face, the empty face or the content. */
 export function PageBody({ page, children, isEmpty = false, empty }: PageBodyProps) {
-  const face = pageBodyFace({ loading: page.loading, errorMessage: page.errorMessage, isEmpty: isEmpty && empty !== undefined });
+  const face = pageBodyFace({ loading: page.loading, error: page.error, isEmpty: isEmpty && empty !== undefined });
   switch (face) {
     case 'loading':
       return (
@@ -35,7 +35,7 @@ export function PageBody({ page, children, isEmpty = false, empty }: PageBodyPro
     case 'error':
       return (
         <div className="page-face">
-          <PageErrorBody message={page.errorMessage} onRetry={() => page.retryPage()} />
+          <PageErrorBody message={page.error ?? ''} onRetry={() => page.retryPage()} />
         </div>
       );
     case 'empty':
