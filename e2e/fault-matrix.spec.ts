@@ -295,7 +295,7 @@ async function submitOneAttempt(page: Page) {
   const { ansid } = attempt.data as { ansid: number };
   await callApi(ENDPOINT_PATHS.answer_sub, { id: paper.id, ansid, dur: 95, source: 'REAL' }, token);
   await page.goto('/');
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible();
 }
 
 /** The shown question of the practice browser. */
@@ -766,7 +766,7 @@ for (const cell of CELLS) {
       } else if (reload || (cell.freshStart && !firstKind)) {
         // After a recovery the page's answer may be cached, so that cell starts from a fresh app.
         await page.goto('/');
-        await expect(page.getByRole('tablist')).toBeVisible();
+        await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible();
       } else {
         // Back to the tab shell in the app: a reload would sit through the splash every time.
         await backToTabs(page);
