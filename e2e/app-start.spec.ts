@@ -59,7 +59,7 @@ test('the tab bar switches pages and keeps each page alive', async ({ page }) =>
   await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('heading', { name: '个人中心' })).toBeVisible();
   await page.getByRole('tab', { name: '练习' }).tap();
-  await expect(page.getByRole('heading', { name: '练习', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '社会工作者' })).toBeVisible();
   await expect(page.getByRole('heading', { name: '个人中心' })).toBeHidden();
 });
 

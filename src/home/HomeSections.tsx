@@ -5,6 +5,7 @@ import type { ShelfBook } from '../models/shelfBook';
 import { animatedValue, Curves } from '../ui/primitives';
 import { h, r, sp, w } from '../ui/screenScale';
 import { NetworkImage } from '../ui/views/NetworkImage';
+import { CHEVRON_RIGHT_GLYPH, LEVEL_CHIP_GLYPH } from '../ui/views/glyphs';
 import { bookTypeBackground, catalogEntryName, levelBadge } from './homeNavigation';
 
 // The views of the home page's body. They only show what the page hands them and report taps.
@@ -37,7 +38,7 @@ export function HomeDegreeHeader({ levelName, onChipTap }: { levelName: string; 
       >
         <span style={{ fontSize: sp(10), fontWeight: 700, color: '#000000' }}>{levelName}</span>
         <span className="material-glyph" aria-hidden style={{ fontSize: 10, marginLeft: 1, color: '#000000' }}>
-          {'\uF13D'}
+          {LEVEL_CHIP_GLYPH}
         </span>
       </button>
     </div>
@@ -155,7 +156,7 @@ function TutoringBookTile({ book, emphasised, onTap }: { book: ShelfBook; emphas
       </span>
       {emphasised && (
         <span className="material-glyph" aria-hidden style={{ fontSize: sp(22), color: '#B2B2B2', marginLeft: 'auto' }}>
-          {'\uE15F'}
+          {CHEVRON_RIGHT_GLYPH}
         </span>
       )}
     </button>
