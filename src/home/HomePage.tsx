@@ -3,6 +3,8 @@ import { ensureLoggedIn } from '../account/loginState';
 import { showPrivacyConsentDialog } from '../account/PrivacyConsentDialog';
 import { degreeState, subjectState } from '../models/appState';
 import { apiGet } from '../net/apiClient';
+import { displayControl } from '../platform/display';
+import { debugLog } from '../lib/debugLog';
 import { useNavigator } from '../ui/navigation/NavigatorView';
 import type { PageNavigator } from '../ui/navigation/navigator';
 import { openPage } from '../ui/navigation/routes';
@@ -25,6 +27,12 @@ function homeEnvironment(navigator: PageNavigator, isMounted: () => boolean): Ho
     ensureLoggedIn: () => ensureLoggedIn(navigator, { showPrompt: false }),
     showConsentDialog: () => showPrivacyConsentDialog(navigator, isMounted),
     pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    applyTransparentStatusBar: () => {
+      const display = displayControl();
+      // The page's background is light: dark icons over it.
+      display.setTransparentStatusBar().catch((e: unknown) => debugLog('Status bar style failed: ', e));
+      display.setStatusBarIcons('dark').catch((e: unknown) => debugLog('Status bar style failed: ', e));
+    },
   };
 }
 

@@ -58,6 +58,7 @@ class Harness {
       ensureLoggedIn: () => Promise.resolve(this.loggedIn),
       showConsentDialog: () => Promise.resolve(),
       pause: () => Promise.resolve(),
+      applyTransparentStatusBar: () => undefined,
     };
     this.state = new HomePageState(this.models, degreeState(), subjectState(), env);
   }

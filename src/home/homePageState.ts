@@ -31,6 +31,8 @@ export interface HomeEnvironment {
   ensureLoggedIn(): Promise<boolean>;
   showConsentDialog(): Promise<unknown>;
   pause(ms: number): Promise<void>;
+  /** The status bar over the page's own background, best effort. */
+  applyTransparentStatusBar(): void;
 }
 
 /**
@@ -98,6 +100,7 @@ export class HomePageState extends SubjectTabsPageState {
 
   override baseInitState(): void {
     super.baseInitState();
+    this.env.applyTransparentStatusBar();
     void checkPrivacyConsentOnHome({ isMounted: () => this.isLive() }, () => this.env.showConsentDialog());
     this.loginSubscription = onAppEvent(LoginStateChangedEvent, (e) => this.onHomeLoginStateChanged(e));
     void loadSelectedSubject(this.subjectState).then(() => {
