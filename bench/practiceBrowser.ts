@@ -85,13 +85,20 @@ try {
 
   const firstQuestion: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    await page.evaluate(() => ((window as unknown as { marks: Record<string, number> }).marks = {}));
+    // The home tile opens the high-frequency page; its start button opens the set.
     await page.getByRole('button', { name: '高频错题', exact: true }).tap();
+    await page.getByRole('heading', { name: '高频错题' }).waitFor();
+    await page.waitForTimeout(600);
+    await page.evaluate(() => ((window as unknown as { marks: Record<string, number> }).marks = {}));
+    await page.getByRole('button', { name: '开 始 刷 题' }).tap();
     await page.getByTestId('question-progress').filter({ hasText: '/2000' }).waitFor();
     const m = await marks(page);
     firstQuestion.push(m.shown - m.answer);
-    await page.getByRole('button', { name: '返回' }).first().tap();
+    await page.getByRole('button', { name: '返回' }).locator('visible=true').first().tap();
     await page.getByTestId('question-practice-page').waitFor({ state: 'detached' });
+    await page.waitForTimeout(600);
+    await page.getByRole('button', { name: '返回' }).locator('visible=true').first().tap();
+    await page.getByRole('heading', { name: '高频错题' }).waitFor({ state: 'detached' });
     await page.waitForTimeout(600);
   }
 

@@ -217,6 +217,28 @@ describe('levels and home', () => {
     }
   });
 
+  it('lays the tutoring books out both ways and opens every chapter kind and a paper book from some level', async () => {
+    const books: (Book & { type: number })[] = [];
+    const counts: Record<string, number> = {};
+    for (const degree of await degrees()) {
+      const home = (await client.envelope('GET', 'home_index', { params: { subject: String(degree.subjects[0].id), etype: '101' } })).data as Home;
+      counts[degree.name] = home.auxiliarybook.length;
+      books.push(...(home.auxiliarybook as (Book & { type: number })[]));
+    }
+    expect(counts['初级'] % 2).toBe(1);
+    expect(counts['中级'] % 2).toBe(0);
+    const chapterKinds = new Set(books.filter((b) => b.type !== 2).map((b) => b.etype));
+    expect([...chapterKinds].sort()).toEqual([101, 102, 201, 202, 203]);
+    expect(books.some((b) => b.type === 2 && b.etype === 401)).toBe(true);
+  });
+
+  it('has a banner of each kind the home page opens', async () => {
+    const home = (await client.envelope('GET', 'home_index', { params: { subject: '1101', etype: '101' } })).data as Home;
+    expect(home.top.map((b) => b.type).sort()).toEqual([20100, 40100, 40200, 70100]);
+    const course = home.top.find((b) => b.type === 40200);
+    expect((await client.envelope('GET', 'course_detail', { params: { catalog: String(course?.idz) } })).code).toBe(0);
+  });
+
   it('serves every banner image, also in the sized form the app asks for, and the web banner page', async () => {
     const home = (await client.envelope('GET', 'home_index', { params: { subject: '1', etype: '101' } })).data as Home;
     expect(home.top.length).toBeGreaterThanOrEqual(2);

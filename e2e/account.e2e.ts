@@ -68,7 +68,7 @@ test('the consent dialog: "不同意" asks again at the next start, "同意" sto
   expect(stored).toEqual(['true', '"1.0.0"']);
 
   await page.reload();
-  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible({ timeout: 5000 });
   await page.waitForTimeout(800);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
@@ -90,7 +90,7 @@ test('SMS login from "我的", still logged in after a restart, logout back to "
   await screenshotAtRest(page, 'profile-logged-in');
 
   await page.reload();
-  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible({ timeout: 5000 });
   await openProfile(page);
   await expect(account(page)).toHaveText(`学员${MOBILE.slice(-4)}ID：10001`);
 
@@ -104,7 +104,7 @@ test('SMS login from "我的", still logged in after a restart, logout back to "
   await expect(page.getByRole('button', { name: '立即登录' })).toBeVisible();
 
   await page.reload();
-  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible({ timeout: 5000 });
   await openProfile(page);
   await expect(account(page)).toHaveText('未登录请先登录');
 });
@@ -124,7 +124,7 @@ test('an expired login (code 401) signs the user out on every screen', async ({ 
   await expect(page.getByRole('button', { name: '注销账户' })).toHaveCount(0);
 
   await page.reload();
-  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible({ timeout: 5000 });
   await openProfile(page);
   await expect(account(page)).toHaveText('未登录请先登录');
 });
@@ -191,7 +191,7 @@ test('a logout without the server (the connection drops) still ends the login on
 
   await demo.fault('user_logout', 'none');
   await page.reload();
-  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible({ timeout: 5000 });
   await openProfile(page);
   await expect(account(page)).toHaveText('未登录请先登录');
   expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('auth_token')))).toEqual([]);

@@ -12,7 +12,7 @@ test('a newcomer sees the guide, skips it, and lands on the three-tab shell', as
   await expect(page.getByRole('button', { name: '开 始 使 用' })).toHaveCount(0);
   await page.screenshot({ path: 'test-results/screens/guide-1.png' });
   await skip.tap();
-  const tabs = page.getByRole('tablist');
+  const tabs = page.getByRole('tablist', { name: '主导航' });
   await expect(tabs).toBeVisible();
   await expect(tabs.getByRole('tab')).toHaveText(['练习', '书架', '我的']);
   await expect(page.getByRole('tab', { name: '练习' })).toHaveAttribute('aria-selected', 'true');
@@ -23,7 +23,7 @@ test('a newcomer sees the guide, skips it, and lands on the three-tab shell', as
   await page.reload();
   await expect(page.locator('img.splash-image')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/splash.png' });
-  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 4000 });
+  await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible({ timeout: 4000 });
   const elapsed = Date.now() - started;
   expect(elapsed).toBeGreaterThanOrEqual(1400);
   expect(elapsed).toBeLessThan(3500);
@@ -49,7 +49,7 @@ test('"开 始 使 用" shows only on the third guide page and opens the shell',
   await expect(start).toHaveCount(0);
   await swipe(page, { x: 300, y: 400 }, -300);
   await start.tap();
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.hasOnboarded'))).toBe('true');
 });
 
@@ -59,7 +59,7 @@ test('the tab bar switches pages and keeps each page alive', async ({ page }) =>
   await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('heading', { name: '个人中心' })).toBeVisible();
   await page.getByRole('tab', { name: '练习' }).tap();
-  await expect(page.getByRole('heading', { name: '练习', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '社会工作者' })).toBeVisible();
   await expect(page.getByRole('heading', { name: '个人中心' })).toBeHidden();
 });
 
@@ -123,7 +123,7 @@ test('before the splash\'s first frame no request reaches the back end and the s
     }).observe(document, { childList: true, subtree: true });
   });
   await page.reload();
-  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible({ timeout: 5000 });
   await page.getByRole('tab', { name: '我的' }).tap();
   await expect(page.getByTestId('profile-account')).toContainText('学员');
 

@@ -376,7 +376,7 @@ test('an answer whose save was still held when the page closed is sent from the 
   await shownQuestion(page).locator('[data-option-letter="C"]').tap();
   const eid = new URL((await held).url()).searchParams.get('eid');
   await page.reload();
-  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible({ timeout: 5000 });
 
   // Back to the paper: the unconfirmed answer goes out first, and the page says so meanwhile.
   // Held a little (within the client's time limit), so that the page's word can be seen.

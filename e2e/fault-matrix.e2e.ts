@@ -295,7 +295,7 @@ async function submitOneAttempt(page: Page) {
   const { ansid } = attempt.data as { ansid: number };
   await callApi(ENDPOINT_PATHS.answer_sub, { id: paper.id, ansid, dur: 95, source: 'REAL' }, token);
   await page.goto('/');
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible();
 }
 
 /** The shown question of the practice browser. */
@@ -325,6 +325,18 @@ const shelfShown = (page: Page) => page.getByRole('heading', { name: '书架' })
 const loggedInAccount = (page: Page) => account(page).filter({ hasText: /学员\d+ID：\d+/ });
 const loggedOutAccount = (page: Page) => account(page).filter({ hasText: '未登录请先登录' });
 const loginPage = (page: Page) => page.getByRole('textbox', { name: '手机号' });
+
+const examBooks = (page: Page) => page.getByRole('region', { name: '正版考试用书' });
+const homeBooksShown = (page: Page) => page.getByTestId('home-sections').getByRole('button', { name: '章节题库' });
+const storeBooksShown = (page: Page) => examBooks(page).getByTestId('store-book');
+const homeMenuShown = (page: Page) => page.getByRole('navigation', { name: '功能菜单' }).getByRole('button', { name: '每日一练' });
+
+/** The practice tab shown again from another tab: its refresh reloads the levels and the home index. */
+async function refreshHomeTab(page: Page) {
+  await page.getByRole('tab', { name: '书架' }).tap();
+  await expect(shelfShown(page)).toBeVisible();
+  await page.getByRole('tab', { name: '练习' }).tap();
+}
 
 const CELLS: Cell[] = [
   {
@@ -604,6 +616,45 @@ const CELLS: Cell[] = [
       await expect(page.frameLocator('iframe').locator('body')).toContainText('关于');
     },
   },
+  // Home page: its loads keep what the page shows and never show an error face; a transport
+  // failure has the client's toast, a refusal no message at all.
+  {
+    page: 'home: levels',
+    key: 'dir_degree',
+    reach: refreshHomeTab,
+    // The tab's refresh shows the loading face until the level list has been given up on.
+    expect: toastOnly(homeBooksShown, {
+      delay: { toast: TOAST.delay, shows: homeBooksShown, within: 15_000 },
+      codeFail: { toast: null, shows: homeBooksShown },
+      code401: { toast: null, shows: homeMenuShown },
+    }),
+  },
+  {
+    page: 'home: index',
+    key: 'home_index',
+    reach: refreshHomeTab,
+    // The stored copy of the last answer stays on screen.
+    expect: toastOnly(homeBooksShown, {
+      delay: { toast: TOAST.delay, shows: homeBooksShown, within: 12_000 },
+      codeFail: { toast: null, shows: homeBooksShown },
+      // An expired login empties the home model; the menu stays.
+      code401: { toast: null, shows: homeMenuShown },
+    }),
+  },
+  {
+    page: 'home: exam books',
+    key: 'ebook_list',
+    loggedIn: true,
+    reach: async (page) => {
+      await examBooks(page).getByRole('button', { name: '精讲精练', exact: true }).tap();
+    },
+    // The books of the catalogue shown before stay under the tab.
+    expect: toastOnly(storeBooksShown, {
+      delay: { toast: TOAST.delay, shows: storeBooksShown, within: 12_000 },
+      codeFail: { toast: null, shows: storeBooksShown },
+      code401: { toast: null, shows: homeMenuShown },
+    }),
+  },
 ];
 
 /** Pops every pushed page with the system back, then shows the practice tab. */
@@ -766,7 +817,7 @@ for (const cell of CELLS) {
       } else if (reload || (cell.freshStart && !firstKind)) {
         // After a recovery the page's answer may be cached, so that cell starts from a fresh app.
         await page.goto('/');
-        await expect(page.getByRole('tablist')).toBeVisible();
+        await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible();
       } else {
         // Back to the tab shell in the app: a reload would sit through the splash every time.
         await backToTabs(page);

@@ -33,7 +33,7 @@ export async function startAsReturningUser(page: Page, { consent = true }: { con
     }
   }, consent);
   await page.goto('/');
-  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible({ timeout: 5000 });
 }
 
 /** A real touch swipe: touch points moved by the browser's input pipeline, so the page scrolls as under a finger. */

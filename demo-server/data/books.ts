@@ -96,14 +96,20 @@ export const STORE_BOOKS: readonly BookRecord[] = [
   book({ id: 5402, etype: 401, type: 2, subject: 1101, degree: LEVEL.primary, name: '初级综合能力模拟冲刺卷', shortname: '初级冲刺卷', ename: '模拟冲刺卷', slogan: '考前必做', bgcolor: '#EDEBFF' }),
 ];
 
-/** Tutoring books of the home page, per level (odd and even counts, since the app lays them out differently). */
+/**
+ * Tutoring books of the home page, per level: an odd count on 初级 and an even one on 中级 (the
+ * app lays the two out differently), and between them every chapter kind (101, 102, 201, 202,
+ * 203) and a paper book (type 2, practice kind 401).
+ */
 export const TUTORING_BOOKS: Readonly<Record<number, readonly BookRecord[]>> = {
   [LEVEL.primary]: [
     book({ id: 6101, etype: 101, subject: 1101, degree: LEVEL.primary, name: '初级章节题库', shortname: '章节题库', ename: '章节题库', slogan: '按章节逐一练习', bgcolor: '#F3F0FF' }),
     book({ id: 6102, etype: 102, subject: 1101, degree: LEVEL.primary, name: '初级考点题库', shortname: '考点题库', ename: '考点题库', slogan: '高频考点精选', bgcolor: '#FFF3E6' }),
+    book({ id: 6103, etype: 201, subject: 1102, degree: LEVEL.primary, name: '初级背练一本通', shortname: '背练一本通', ename: '背练一本通', slogan: '边背边练', bgcolor: '#EAF8F1' }),
   ],
   [LEVEL.intermediate]: [
     book({ id: 6201, etype: 101, subject: 2101, degree: LEVEL.intermediate, name: '中级章节题库', shortname: '章节题库', ename: '章节题库', slogan: '按章节逐一练习', bgcolor: '#F3F0FF' }),
+    book({ id: 6204, etype: 202, subject: 2102, degree: LEVEL.intermediate, name: '中级精讲精练', shortname: '精讲精练', ename: '精讲精练', slogan: '讲练结合', bgcolor: '#FFF9E0' }),
     book({ id: 6202, etype: 203, subject: 2102, degree: LEVEL.intermediate, name: '中级速练速记', shortname: '速练速记', ename: '速练速记', slogan: '碎片时间刷题', bgcolor: '#E9F7EF' }),
     book({ id: 6203, etype: 401, type: 2, subject: 2101, degree: LEVEL.intermediate, name: '中级模拟冲刺卷', shortname: '冲刺卷', ename: '模拟冲刺卷', slogan: '整卷限时训练', bgcolor: '#FDECEC' }),
   ],

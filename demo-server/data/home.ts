@@ -1,7 +1,7 @@
 import { LEVEL } from './degrees.ts';
 
 // Banners of the home carousel. Their `type` says what a tap opens: 70100 a web page at `uri`,
-// 20100 an e-book, 40100 a course catalogue (the id travels as text in `idz`).
+// 20100 an e-book, 40100 a course catalogue, 40200 a course (the id travels as text in `idz`).
 
 export interface BannerRecord {
   id: number;
@@ -50,6 +50,16 @@ export function homeBanners(origin: string): BannerRecord[] {
       idz: '7001',
       isvalid: 1,
       createdtime: 1740960000,
+    },
+    {
+      id: 4,
+      title: '综合能力串讲直播回放',
+      img: '/images/banner/4.svg',
+      sort: 4,
+      type: BANNER_TYPE.courseDetail,
+      idz: '7001',
+      isvalid: 1,
+      createdtime: 1741046400,
     },
   ];
 }

@@ -188,7 +188,7 @@ describe('logout and account deletion', () => {
     expect(tokenAtEvent).toEqual([false]);
     expect(navigator.depth).toBe(1);
     expect(navigator.routes[0].element.type).toBe(TabShell);
-    expect(screen.getByRole('tablist')).toBeInTheDocument();
+    expect(screen.getByRole('tablist', { name: '主导航' })).toBeInTheDocument();
     expect(account()).toHaveTextContent('未登录请先登录');
   });
 

@@ -3,7 +3,7 @@ import { installFakeStores } from '../test/fakeStores';
 import { renderWithNavigator } from '../test/renderApp';
 import { SPLASH_START_DELAY_MS, SplashPage } from './SplashPage';
 
-const tabShellShown = () => screen.queryByRole('tablist') !== null;
+const tabShellShown = () => screen.queryByRole('tablist', { name: '主导航' }) !== null;
 
 describe('splash and guide', () => {
   it('a returning user sees the splash image, then the tab shell after 1.5 s, and nothing is written', async () => {

@@ -86,7 +86,7 @@ export function TabShell() {
 export function BottomTabBar({ currentIndex, onTap }: { currentIndex: number; onTap: (index: number) => void }) {
   useScreenScale();
   return (
-    <nav className="bottom-tab-bar" role="tablist">
+    <nav className="bottom-tab-bar" role="tablist" aria-label="主导航">
       {TABS.map((tab, i) => {
         const selected = i === currentIndex;
         const color = selected ? '#978FFA' : '#C1C1C1';

@@ -15,6 +15,13 @@ export const ROUTE_PAGES: RoutePages = {
   answerRecords: lazyPage('AnswerRecordsPage', () => import('../reports/AnswerRecordsPage').then((m) => m.AnswerRecordsPage)),
   answerReport: lazyPage('AnswerReportPage', () => import('../reports/AnswerReportPage').then((m) => m.AnswerReportPage)),
   courseDetail: lazyPage('CourseDetailPage', () => import('../courses/CourseDetailPage').then((m) => m.CourseDetailPage)),
+  degreeChoice: lazyPage('DegreeChoicePage', () => import('../home/DegreeChoicePage').then((m) => m.DegreeChoicePage)),
+  wrongBook: lazyPage('WrongBookPage', () => import('../review/WrongBookPage').then((m) => m.WrongBookPage)),
+  favorites: lazyPage('FavoritesPage', () => import('../review/FavoritesPage').then((m) => m.FavoritesPage)),
+  hotWrong: lazyPage('HotWrongPage', () => import('../review/HotWrongPage').then((m) => m.HotWrongPage)),
+  learningReport: lazyPage('LearningReportPage', () => import('../reports/LearningReportPage').then((m) => m.LearningReportPage)),
+  ebookDetail: lazyPage('EbookDetailPage', () => import('../ebooks/EbookDetailPage').then((m) => m.EbookDetailPage)),
+  courseCatalog: lazyPage('CourseCatalogPage', () => import('../courses/CourseCatalogPage').then((m) => m.CourseCatalogPage)),
 };
 
 /** At start-up: the route names open these pages from then on. */

@@ -16,6 +16,12 @@ export class HomeModel extends ChangeNotifier implements HoldsUserData {
   selectedCatalogIndex = 0;
   textbookFlag = 0;
   loadingCount = 0;
+  /**
+   * The subject text the banners, books, catalogue and textbook flag were loaded for; none while
+   * they hold nothing loaded. A load for another subject empties them first, so one subject's
+   * books never stand under another's tabs.
+   */
+  contentSubject: string | undefined = undefined;
 
   setModelList(list: Degree[]): void {
     this.degrees = list;
@@ -57,6 +63,22 @@ export class HomeModel extends ChangeNotifier implements HoldsUserData {
     this.notifyListeners();
   }
 
+  setContentSubject(subject: string | undefined): void {
+    this.contentSubject = subject;
+  }
+
+  /** Empties what was loaded for another subject, notifying once. */
+  clearHomeContent(subject: string): void {
+    this.banners = [];
+    this.tutoringBooks = [];
+    this.storeBooks = [];
+    this.storeCatalog = [];
+    this.selectedCatalogIndex = 0;
+    this.textbookFlag = 0;
+    this.contentSubject = subject;
+    this.notifyListeners();
+  }
+
   beginHomeLoading(): void {
     this.loadingCount++;
     this.notifyListeners();
@@ -77,6 +99,7 @@ export class HomeModel extends ChangeNotifier implements HoldsUserData {
     this.selectedCatalogIndex = 0;
     this.textbookFlag = 0;
     this.loadingCount = 0;
+    this.contentSubject = undefined;
     this.notifyListeners();
   }
 

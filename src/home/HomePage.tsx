@@ -1,54 +1,98 @@
-import { useEffect } from 'react';
-import { useNavigator } from '../ui/navigation/NavigatorView';
-import { useRootModels } from '../ui/pageState/rootModelsContext';
-import { h, sp, w } from '../ui/screenScale';
-import { usePageRefresh } from '../ui/navigation/usePageRefresh';
+import { useMemo } from 'react';
+import { ensureLoggedIn } from '../account/loginState';
 import { showPrivacyConsentDialog } from '../account/PrivacyConsentDialog';
-import { PlaceholderPage } from '../ui/views/PlaceholderPage';
-import { useIsMounted } from '../ui/pageState/useMounted';
-import { practiceEntryGroups } from './entries';
-import { checkPrivacyConsentOnHome } from './homeStart';
+import { degreeState, subjectState } from '../models/appState';
+import { apiGet } from '../net/apiClient';
+import { displayControl } from '../platform/display';
+import { debugLog } from '../lib/debugLog';
+import { useNavigator } from '../ui/navigation/NavigatorView';
+import type { PageNavigator } from '../ui/navigation/navigator';
+import { openPage } from '../ui/navigation/routes';
+import { usePageRefresh } from '../ui/navigation/usePageRefresh';
+import { useBasePageLifecycle } from '../ui/pageState/BasePageState';
+import { useModel, useRootModels, type RootModelAccess } from '../ui/pageState/rootModelsContext';
+import { h, useScreenScale, w } from '../ui/screenScale';
+import { LoadingView } from '../ui/views/LoadingView';
+import { TextTabStrip } from '../ui/views/TextTabStrip';
+import { BannerCarousel } from './BannerCarousel';
+import { HomeModel } from './HomeModel';
+import { ExamBooksSection, ExtraPracticeSection, HomeDegreeHeader, HomeMenuGrid, TextbookSection, TutoringBooksSection } from './HomeSections';
+import { HomePageState, type HomeEnvironment } from './homePageState';
+import './home.css';
 
-/**
- * Stand-in for the practice home tab until its screen is built: it asks for the privacy consent
- * and lists, by label, the practice screens that exist so far.
- */
+function homeEnvironment(navigator: PageNavigator, isMounted: () => boolean): HomeEnvironment {
+  return {
+    request: (key, params) => apiGet(key, params),
+    open: (name, props) => (openPage as (n: PageNavigator, name: string, props: unknown) => Promise<never>)(navigator, name, props),
+    ensureLoggedIn: () => ensureLoggedIn(navigator, { showPrompt: false }),
+    showConsentDialog: () => showPrivacyConsentDialog(navigator, isMounted),
+    pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    applyTransparentStatusBar: () => {
+      const display = displayControl();
+      // The page's background is light: dark icons over it.
+      display.setTransparentStatusBar().catch((e: unknown) => debugLog('Status bar style failed: ', e));
+      display.setStatusBarIcons('dark').catch((e: unknown) => debugLog('Status bar style failed: ', e));
+    },
+  };
+}
+
+function createHomeState(models: RootModelAccess, navigator: PageNavigator): HomePageState {
+  let state: HomePageState | undefined = undefined;
+  state = new HomePageState(models, degreeState(), subjectState(), homeEnvironment(navigator, () => state?.isLive() ?? false));
+  return state;
+}
+
+/** The practice tab's home: level and subjects at the top, then banners, menu and the book sections. */
 export function HomePage() {
+  useScreenScale();
   const navigator = useNavigator();
   const models = useRootModels();
-  const isMounted = useIsMounted();
-  usePageRefresh('home_page', () => undefined);
-  useEffect(() => {
-    // Once per home page: a new tab shell (the next start, or after logout) asks again.
-    void checkPrivacyConsentOnHome({ isMounted }, () => showPrivacyConsentDialog(navigator, isMounted));
-  }, [navigator, isMounted]);
+  const page = useBasePageLifecycle(() => createHomeState(models, navigator), {});
+  const home = useModel(HomeModel);
+  usePageRefresh('home_page', () => (page.isLive() ? page.refreshHomePage() : undefined));
+
+  const banners = home.banners;
+  const images = useMemo(() => banners.map((b) => b.img), [banners]);
+  const titles = useMemo(() => banners.map((b) => b.title), [banners]);
+  const level = home.degrees[home.selectedDegreeIndex];
+
   return (
-    <PlaceholderPage title="练习" note="首页尚未完成；下面是已有的练习入口。">
-      {practiceEntryGroups.map((group) => (
-        <section key={group.title} style={{ marginTop: h(16) }}>
-          <h2 style={{ fontSize: sp(15), fontWeight: 600, color: '#333333', margin: `0 0 ${h(8)}px` }}>{group.title}</h2>
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(8) }}>
-            {group.entries.map((entry) => (
-              <button
-                type="button"
-                key={entry.label}
-                onClick={() => void entry.open({ navigator, models })}
-                style={{
-                  border: 'none',
-                  borderRadius: h(18),
-                  background: '#FFFFFF',
-                  boxShadow: '0 1px 3px rgba(0, 0, 0, 0.06)',
-                  color: '#333333',
-                  fontSize: sp(14),
-                  padding: `${h(8)}px ${w(14)}px`,
-                }}
-              >
-                {entry.label}
-              </button>
-            ))}
+    <div className="home-page" data-testid="home-page">
+      <img className="home-bg" src="images/homeBg.png" alt="" aria-hidden draggable={false} />
+      <div className="home-safe">
+        <HomeDegreeHeader levelName={level?.name ?? '中级'} onChipTap={() => void page.openDegreeChoice()} />
+        <div style={{ height: h(48) }} className="home-subject-tabs">
+          <TextTabStrip items={page.subjectTabs} selectedIndex={page.subjectTabIndex} onTap={(i, id) => void page.switchHomeSubjectTab(i, id).catch(() => undefined)} />
+        </div>
+        {home.loadingCount > 0 ? (
+          <div className="home-loading">
+            <LoadingView />
           </div>
-        </section>
-      ))}
-    </PlaceholderPage>
+        ) : (
+          <main className="home-sections" data-testid="home-sections">
+            {banners.length > 0 ? (
+              <div style={{ margin: `${h(5)}px ${w(15)}px ${h(27)}px` }}>
+                <BannerCarousel images={images} titles={titles} onTap={(i) => void page.onBannerTap(i)} />
+              </div>
+            ) : (
+              <div style={{ height: h(10) }} />
+            )}
+            <HomeMenuGrid onOpen={(i) => void page.openHomeMenuItem(i)} />
+            <div style={{ height: h(10) }} />
+            <ExtraPracticeSection onHotWrong={() => void page.openHotWrongTile()} onSprint={() => void page.openSprintTile()} />
+            {home.textbookFlag === 1 && <TextbookSection onChapters={() => void page.openTextbookChapterTile()} onMockExams={() => void page.openTextbookExamTile()} />}
+            <TutoringBooksSection books={home.tutoringBooks} onOpen={(book) => void page.openTutoringBook(book)} />
+            <div style={{ height: h(5) }} />
+            <ExamBooksSection
+              books={home.storeBooks}
+              catalog={home.storeCatalog}
+              selectedIndex={home.selectedCatalogIndex}
+              onCatalogTap={(i) => void page.onCatalogTap(i)}
+            />
+            <div style={{ height: h(29) }} />
+          </main>
+        )}
+      </div>
+    </div>
   );
 }

@@ -40,9 +40,9 @@ function chapterEnvironment(navigator: PageNavigator): ChapterListEnvironment {
     throttle: throttleTap,
     isLoggedIn,
     toast: (text) => showToast(text),
-    openPractice: (chapter, etype, onChanged) =>
+    openPractice: (chapter, etype, onChanged, subject) =>
       pushPage<boolean>(navigator, () => (
-        <QuestionPracticePage sectionId={chapter.id} source={WrongSourceType.SECTION} etype={etype} onChanged={onChanged} resumeQuestionId={chapter.ceid} />
+        <QuestionPracticePage sectionId={chapter.id} source={WrongSourceType.SECTION} etype={etype} subject={subject} onChanged={onChanged} resumeQuestionId={chapter.ceid} />
       )),
     openLogin: () => openLoginPage(navigator),
   };

@@ -46,6 +46,7 @@ class Harness {
   loggedIn = true;
   practiceResult: boolean | undefined = true;
   readonly opened: Chapter[] = [];
+  readonly openedSubjects: (number | undefined)[] = [];
   readonly state: ChapterListPageState;
 
   constructor(degree: Degree = DEGREE) {
@@ -54,8 +55,9 @@ class Harness {
       throttle: () => this.gateOpen,
       isLoggedIn: () => Promise.resolve(this.loggedIn),
       toast: (t) => this.toasts.push(t),
-      openPractice: (c) => {
+      openPractice: (c, _etype, _onChanged, subject) => {
         this.opened.push(c);
+        this.openedSubjects.push(subject);
         return Promise.resolve(this.practiceResult);
       },
       openLogin: () => Promise.resolve(true),
@@ -235,6 +237,21 @@ describe('loading the list', () => {
     fireAppEvent(new LoginStateChangedEvent(false));
     await flush();
     expect(t.sent).toHaveLength(2);
+  });
+
+  it('a level without the chosen subject shows its first tab and loads and opens that tab’s subject', async () => {
+    subjectState().subjectId = 1101;
+    const t = new Harness();
+    t.state.mount();
+    expect(t.state.subjectTabIndex).toBe(0);
+    expect(t.sent[0].params.subject).toBe(2101);
+    await t.answer(0, reply({ code: 0, data: [row(1)] }));
+    expect(t.state.chapters.map((c) => c.id)).toEqual([1]);
+    void t.state.openChapter(t.state.chapters[0]);
+    await flush();
+    expect(t.openedSubjects).toEqual([2101]);
+    // The chosen subject is left alone until the user taps a tab.
+    expect(subjectState().subjectId).toBe(1101);
   });
 
   it('a level without subjects shows no tabs and still loads the chosen subject', async () => {

@@ -72,7 +72,7 @@ export interface ChapterListEnvironment {
   isLoggedIn: () => Promise<boolean>;
   toast: (text: string) => void;
   /** Opens the chapter in the practice browser; answers its closing value. */
-  openPractice: (chapter: Chapter, etype: number, onChanged: () => void) => Promise<boolean | undefined>;
+  openPractice: (chapter: Chapter, etype: number, onChanged: () => void, subject: number | undefined) => Promise<boolean | undefined>;
   openLogin: () => Promise<boolean | undefined>;
 }
 
@@ -112,6 +112,15 @@ export class ChapterListPageState extends SubjectTabsPageState {
     this.syncSubjectTabIndex();
   }
 
+  /**
+   * The subject of the tab shown, which the list is loaded and opened with; the chosen subject
+   * where the level has no tabs. A level without the chosen subject shows its first tab, and the
+   * list under it must be that tab's.
+   */
+  shownSubject(): number | undefined {
+    return this.subjectTabs[this.subjectTabIndex]?.id ?? this.subjectState.subjectId;
+  }
+
   /** The level's subjects as tabs, the chosen one selected; a level without subjects has none. */
   syncSubjectTabIndex(): void {
     if (this.degree.subjects.length > 0) this.setSubjectTabs(this.degree.subjects);
@@ -143,7 +152,9 @@ export class ChapterListPageState extends SubjectTabsPageState {
    */
   private readonly onChosenSubjectChanged = (): void => {
     if (!this.mounted || this.disposed) return;
-    if (this.subjectState.subjectId !== this.listSubject) void this.loadChapters({}, true);
+    // The tab moves first (whichever listener runs first), so the list follows the tab shown.
+    this.followSubjectChange();
+    if (this.shownSubject() !== this.listSubject) void this.loadChapters({}, true);
   };
 
   /**
@@ -155,14 +166,14 @@ export class ChapterListPageState extends SubjectTabsPageState {
     if (options.fresh) this.freshWanted = true;
     if (this.chaptersLoading) {
       // Needed again only when the running load cannot stand for it.
-      if (this.freshWanted || this.forceNextLoad || this.subjectState.subjectId !== this.listSubject) this.reloadWanted = true;
+      if (this.freshWanted || this.forceNextLoad || this.shownSubject() !== this.listSubject) this.reloadWanted = true;
       return;
     }
     if (!followUp && !this.env.throttle('fetch_chapters')) {
       this.scheduleFollowUp();
       return;
     }
-    const subject = this.subjectState.subjectId;
+    const subject = this.shownSubject();
     this.listSubject = subject;
     const force = this.forceNextLoad || this.freshWanted;
     // Taken by this request: a login while it runs sets the flag again for the next load.
@@ -182,7 +193,7 @@ export class ChapterListPageState extends SubjectTabsPageState {
     } catch (error) {
       outcome = { error: failureText(error) };
     }
-    const stale = subject !== this.subjectState.subjectId;
+    const stale = subject !== this.shownSubject();
     this.setStateIfActive(() => {
       if (stale) return;
       if ('chapters' in outcome) {
@@ -223,7 +234,7 @@ export class ChapterListPageState extends SubjectTabsPageState {
         this.env.toast('陆续更新中，敬请期待');
         return;
       }
-      const result = await this.env.openPractice(chapter, this.etype, () => void this.loadChapters({ fresh: true }));
+      const result = await this.env.openPractice(chapter, this.etype, () => void this.loadChapters({ fresh: true }), this.listSubject);
       if (result === true) await this.loadChapters({ fresh: true });
       return;
     }

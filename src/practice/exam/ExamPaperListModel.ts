@@ -28,6 +28,8 @@ export class ExamPaperListModel extends PageViewModel implements HoldsUserData {
   etype = WrongSourceType.REAL.code;
   private source: WrongSourceType = WrongSourceType.REAL;
   private listening = false;
+  /** Loads overlap (a tab tap, a login, a submitted exam): only the newest one is shown. */
+  private loadNumber = 0;
 
   constructor(private readonly request: ExamListRequest = postExamList) {
     super();
@@ -52,6 +54,11 @@ export class ExamPaperListModel extends PageViewModel implements HoldsUserData {
     this.notifyListeners();
   }
 
+  /** The subject the next loads ask for; none: the current subject of `SubjectState`. */
+  setExamListSubject(subject: number | undefined): void {
+    this.subject = subject ?? 0;
+  }
+
   configureExamListModel(source: WrongSourceType, subject: number | undefined): void {
     this.setExamListSource(source);
     this.subject = subject ?? 0;
@@ -65,9 +72,11 @@ export class ExamPaperListModel extends PageViewModel implements HoldsUserData {
 
   /** The load itself; see `fetchExamList`. */
   async fetch(force: boolean): Promise<void> {
+    const load = ++this.loadNumber;
     this.setLoading(true);
     this.error = undefined;
     this.notifyListeners();
+    let outcome: { papers: ExamPaper[] } | { error: string };
     try {
       const subject = this.subject !== 0 ? this.subject : (subjectState().subjectId ?? 0);
       const response = await this.request({ subject, etype: this.etype }, force);
@@ -75,29 +84,36 @@ export class ExamPaperListModel extends PageViewModel implements HoldsUserData {
       const envelope = readEnvelope(response.data);
       if (envelope.code === 0) {
         const list = isJsonObject(response.data) ? (optionalArray(response.data, 'data') ?? []) : [];
-        this.papers = list.map((element, i) => {
-          if (!isJsonObject(element)) throw new JsonFormatError(`data[${i}]`, 'expected an object');
-          return examPaperFromJson(element);
-        });
-        this.error = undefined;
-        debugLog('Successfully loaded ' + this.papers.length + ' exams');
+        outcome = {
+          papers: list.map((element, i) => {
+            if (!isJsonObject(element)) throw new JsonFormatError(`data[${i}]`, 'expected an object');
+            return examPaperFromJson(element);
+          }),
+        };
+        debugLog('Successfully loaded ' + outcome.papers.length + ' exams');
       } else {
-        this.error = envelope.msg ?? '获取真题列表失败';
-        this.papers = [];
-        debugLog('API error: ' + this.error);
+        outcome = { error: envelope.msg ?? '获取真题列表失败' };
+        debugLog('API error: ' + outcome.error);
       }
     } catch (e) {
-      this.error = EXAM_LIST_FAILED_TEXT;
-      this.papers = [];
+      outcome = { error: EXAM_LIST_FAILED_TEXT };
       debugLog('Exception in fetchExamList: ' + String(e));
-    } finally {
-      this.setLoading(false);
-      this.notifyListeners();
     }
+    // A newer load stands for what the list must show: this answer is dropped.
+    if (load !== this.loadNumber) return;
+    if ('papers' in outcome) {
+      this.papers = outcome.papers;
+      this.error = undefined;
+    } else {
+      this.error = outcome.error;
+      this.papers = [];
+    }
+    this.setLoading(false);
+    this.notifyListeners();
   }
 }
 
-/** Loads the model's papers for its source and subject; overlapping calls each apply their own outcome. */
+/** Loads the model's papers for its source and subject; of overlapping calls only the newest is shown. */
 export function fetchExamList(model: ExamPaperListModel, force: boolean): Promise<void> {
   return model.fetch(force);
 }

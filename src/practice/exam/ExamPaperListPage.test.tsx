@@ -77,4 +77,51 @@ describe('ExamPaperListPage', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '重试' })));
     expect(await screen.findByText('当前科目暂无真题')).toBeInTheDocument();
   });
+
+  describe('on a level’s subject tabs', () => {
+    const LEVEL = {
+      id: 201,
+      name: '中级',
+      content: '',
+      subjects: [
+        { id: 2101, name: '综合能力', degree: 201 },
+        { id: 2102, name: '实务', degree: 201 },
+      ],
+    };
+    const listSubjects = () =>
+      kit.transport.requests.filter((r) => r.url.includes('/exam/list')).map((r) => new URLSearchParams(r.body).get('subject'));
+
+    function serveBySubject() {
+      kit.transport.fallback = (request) => {
+        const subject = new URLSearchParams(request.body).get('subject');
+        return { status: 200, body: { code: 0, data: [paper({ id: Number(subject), name: `卷${subject}` })] } };
+      };
+    }
+
+    it('load and open the papers of the tab shown when the level lacks the chosen subject', async () => {
+      subjectState().subjectId = 1101;
+      serveBySubject();
+      const { navigator } = renderWithNavigator(<ExamPaperListPage degree={LEVEL} source={WrongSourceType.REAL} />);
+      expect(await screen.findByText('卷2101')).toBeInTheDocument();
+      expect(screen.getByRole('tab', { name: '综合能力' })).toHaveAttribute('aria-selected', 'true');
+      expect(listSubjects()).toEqual(['2101']);
+      fireEvent.click(screen.getByTestId('exam-paper-card'));
+      await waitFor(() => expect(navigator.depth).toBe(2));
+      expect(subjectState().subjectId).toBe(1101);
+    });
+
+    it('follow a subject chosen on another page with that subject’s papers', async () => {
+      subjectState().subjectId = 2101;
+      serveBySubject();
+      renderWithNavigator(<ExamPaperListPage degree={LEVEL} source={WrongSourceType.REAL} />);
+      expect(await screen.findByText('卷2101')).toBeInTheDocument();
+      await act(async () => {
+        subjectState().subjectId = 2102;
+        subjectState().notifyListeners();
+      });
+      expect(await screen.findByText('卷2102')).toBeInTheDocument();
+      expect(screen.getByRole('tab', { name: '实务' })).toHaveAttribute('aria-selected', 'true');
+      expect(listSubjects().at(-1)).toBe('2102');
+    });
+  });
 });

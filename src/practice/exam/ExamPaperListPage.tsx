@@ -70,16 +70,28 @@ export function ExamPaperListPage({ degree, subject, source }: ExamPaperListPage
   const modelOnly = useModelWithoutListening(ExamPaperListModel);
   const page = useSubjectTabsPageState({ initialSubjectTabs: degree?.subjects });
 
-  const reloadExamList = ({ forceRefresh = false }: { forceRefresh?: boolean } = {}) => fetchExamList(modelOnly, forceRefresh);
+  /**
+   * The subject of the tab shown: the list is loaded and its papers opened with it. A level
+   * without the chosen subject shows its first tab, and the papers must be that tab's.
+   */
+  const shownSubject = (): number | undefined => page.subjectTabs[page.subjectTabIndex]?.id ?? subject;
+
+  const reloadExamList = ({ forceRefresh = false }: { forceRefresh?: boolean } = {}) => {
+    modelOnly.setExamListSubject(shownSubject());
+    return fetchExamList(modelOnly, forceRefresh);
+  };
 
   useEffect(() => {
     let answerSub: { cancel(): void } | undefined;
     let frame = 0;
     let live = true;
+    let started = false;
+    const configured = () => started;
     void syncExamListSubjectTabs(page, degree).then(() => {
       if (!live) return;
+      started = true;
       frame = requestAnimationFrame(() => {
-        modelOnly.configureExamListModel(source, subject);
+        modelOnly.configureExamListModel(source, shownSubject());
         void fetchExamList(modelOnly, true);
       });
       answerSub = onAppEvent(AnswerChangedEvent, () => {
@@ -89,7 +101,15 @@ export function ExamPaperListPage({ degree, subject, source }: ExamPaperListPage
     const loginSub = onAppEvent(LoginStateChangedEvent, (e) => {
       if (e.loggedIn && page.mounted) void fetchExamList(modelOnly, true);
     });
+    // A subject chosen on another page moves the tab; the papers under it follow, as a tap would.
+    const followChosenSubject = () => {
+      page.followSubjectChange();
+      const shown = shownSubject() ?? 0;
+      if (page.mounted && configured() && shown !== modelOnly.subject) void reloadExamList();
+    };
+    page.subjectState.addListener(followChosenSubject);
     return () => {
+      page.subjectState.removeListener(followChosenSubject);
       live = false;
       cancelAnimationFrame(frame);
       answerSub?.cancel();
@@ -110,12 +130,12 @@ export function ExamPaperListPage({ degree, subject, source }: ExamPaperListPage
       showToast(unavailableText(source));
       return;
     }
-    void pushPage(navigator, <ExamInfoPage examId={paper.id ?? 0} subject={subject} source={source} resume={paperActionText(paper) === '继续'} />);
+    void pushPage(navigator, <ExamInfoPage examId={paper.id ?? 0} subject={shownSubject()} source={source} resume={paperActionText(paper) === '继续'} />);
   };
 
   const openPaperRecords = async (paper: ExamPaper) => {
     if (!(await isLoggedIn())) return loginThenReload();
-    void openPage(navigator, 'answerRecords', { examId: paper.id ?? 0, subject, source });
+    void openPage(navigator, 'answerRecords', { examId: paper.id ?? 0, subject: shownSubject(), source });
   };
 
   const openPaperCourse = (paper: ExamPaper) => {

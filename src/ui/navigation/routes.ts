@@ -81,6 +81,39 @@ export interface CourseDetailProps {
   readonly id: number;
 }
 
+/** The exam level choice: the opener's levels and its selected one; closes with the chosen index. */
+export interface DegreeChoiceProps {
+  readonly degrees: readonly Degree[];
+  readonly currentIndex: number;
+}
+
+export interface WrongBookProps {
+  readonly degree: Degree;
+  /** Always the wrong-question book (901). */
+  readonly source: WrongSourceType;
+}
+
+export interface FavoritesProps {
+  readonly degree: Degree;
+}
+
+export interface HotWrongProps {
+  /** Absent when opened from a book, which gives its level's id and subject instead. */
+  readonly degree?: Degree;
+  readonly degreeId: number;
+  readonly subject?: number;
+  /** Always the high-frequency wrong questions (903). */
+  readonly source: WrongSourceType;
+}
+
+export interface EbookDetailProps {
+  readonly id: number;
+}
+
+export interface CourseCatalogProps {
+  readonly id: number;
+}
+
 type NoProps = Record<string, never>;
 
 /** Each route's props and the value its page closes with (none when the user just leaves). */
@@ -97,6 +130,14 @@ export interface RouteTable {
   answerRecords: { props: AnswerRecordsProps; result: unknown };
   answerReport: { props: AnswerReportProps; result: unknown };
   courseDetail: { props: CourseDetailProps; result: unknown };
+  /** The chosen level's index after it was stored; none when the user went back. */
+  degreeChoice: { props: DegreeChoiceProps; result: number };
+  wrongBook: { props: WrongBookProps; result: unknown };
+  favorites: { props: FavoritesProps; result: unknown };
+  hotWrong: { props: HotWrongProps; result: unknown };
+  learningReport: { props: NoProps; result: unknown };
+  ebookDetail: { props: EbookDetailProps; result: unknown };
+  courseCatalog: { props: CourseCatalogProps; result: unknown };
 }
 
 export type RouteName = keyof RouteTable;

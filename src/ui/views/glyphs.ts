@@ -5,3 +5,7 @@
  */
 export const ERROR_OUTLINE_GLYPH = 'error_outline';
 export const BACK_IOS_GLYPH = 'arrow_back_ios';
+/** The design's 0xE15F: a right chevron. */
+export const CHEVRON_RIGHT_GLYPH = 'chevron_right';
+/** The level chip's small arrow (the design's 0xF13D, a code point of another font build). */
+export const LEVEL_CHIP_GLYPH = 'keyboard_arrow_down';
