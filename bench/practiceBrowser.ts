@@ -86,7 +86,7 @@ try {
   const firstQuestion: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     await page.evaluate(() => ((window as unknown as { marks: Record<string, number> }).marks = {}));
-    await page.getByRole('button', { name: '高频错题', exact: true }).tap();
+    await page.getByRole('button', { name: '高频错题·练习', exact: true }).tap();
     await page.getByTestId('question-progress').filter({ hasText: '/2000' }).waitFor();
     const m = await marks(page);
     firstQuestion.push(m.shown - m.answer);

@@ -131,7 +131,7 @@ test('a wrong question deleted from the wrong-question book; the last one delete
   await back(page);
   await back(page);
 
-  await openEntry(page, '错题本');
+  await openEntry(page, '错题本·单选题');
   await expect(progress(page)).toHaveText('1/2');
   await expect(page.getByRole('button', { name: '答题卡' })).toHaveCount(0);
   await screenshotAtRest(page, 'wrong-book-browser');
@@ -145,7 +145,7 @@ test('a wrong question deleted from the wrong-question book; the last one delete
   await page.getByRole('button', { name: '更多' }).tap();
   await page.getByText('删 除 本 题').tap();
   await expect(browser(page)).toHaveCount(0);
-  await expect(page.getByRole('button', { name: '错题本', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: '错题本·单选题', exact: true })).toBeVisible();
 });
 
 test('a favourite removed from the favourites; the last one removed closes the page', async ({ page }) => {
@@ -161,14 +161,14 @@ test('a favourite removed from the favourites; the last one removed closes the p
   await back(page);
   await back(page);
 
-  await openEntry(page, '收藏夹');
+  await openEntry(page, '收藏夹·章节练习');
   await expect(progress(page)).toHaveText('1/2');
   await page.getByRole('button', { name: '取消收藏' }).tap();
   await expect(toast(page)).toHaveText('取消收藏成功');
   await expect(progress(page)).toHaveText('1/1');
   await page.getByRole('button', { name: '取消收藏' }).tap();
   await expect(browser(page)).toHaveCount(0);
-  await openEntry(page, '收藏夹');
+  await openEntry(page, '收藏夹·章节练习');
   await expect(page.getByText('还没有收藏的题目，去把重要的题目收藏起来吧！')).toBeVisible();
   await page.getByRole('button', { name: '去做题' }).tap();
   await expect(browser(page)).toHaveCount(0);

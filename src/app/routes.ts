@@ -15,6 +15,11 @@ export const ROUTE_PAGES: RoutePages = {
   answerRecords: lazyPage('AnswerRecordsPage', () => import('../reports/AnswerRecordsPage').then((m) => m.AnswerRecordsPage)),
   answerReport: lazyPage('AnswerReportPage', () => import('../reports/AnswerReportPage').then((m) => m.AnswerReportPage)),
   courseDetail: lazyPage('CourseDetailPage', () => import('../courses/CourseDetailPage').then((m) => m.CourseDetailPage)),
+  wrongBook: lazyPage('WrongBookPage', () => import('../review/WrongBookPage').then((m) => m.WrongBookPage)),
+  favorites: lazyPage('FavoritesPage', () => import('../review/FavoritesPage').then((m) => m.FavoritesPage)),
+  hotWrong: lazyPage('HotWrongPage', () => import('../review/HotWrongPage').then((m) => m.HotWrongPage)),
+  // The trend chart's library comes with this page's chunk only.
+  learningReport: lazyPage('LearningReportPage', () => import('../reports/LearningReportPage').then((m) => m.LearningReportPage)),
 };
 
 /** At start-up: the route names open these pages from then on. */

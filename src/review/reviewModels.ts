@@ -227,10 +227,19 @@ export class FavoritesModel extends PageViewModel implements HoldsUserData {
     return this.contentKey === `${degreeId ?? ''}/${subject}`;
   }
 
+  setDegreeId(degreeId: number): void {
+    this.degreeId = degreeId;
+  }
+
   /** The subject a load sends, remembering it (see `rememberedSubject`). */
   subjectToSend(subject: number | undefined): number {
     if (subject !== undefined && subject !== 0) this.rememberedSubject = subject;
     return this.rememberedSubject;
+  }
+
+  /** The subject a load would send now, remembering nothing. */
+  subjectToSendPeek(subject: number | undefined): number {
+    return subject !== undefined && subject !== 0 ? subject : this.rememberedSubject;
   }
 
   /** Drops groups of another level or subject before a load for this one. */
@@ -310,6 +319,12 @@ export class HotWrongModel extends PageViewModel implements HoldsUserData {
 
   isFor(degreeId: number | undefined, subject: number | undefined): boolean {
     return this.contentKey === `${degreeId ?? ''}/${subject ?? ''}`;
+  }
+
+  /** The page's level and subject, before each load. */
+  configure(degreeId: number | undefined, subject: number | undefined): void {
+    this.degreeId = degreeId;
+    this.subject = subject;
   }
 
   startContentFor(degreeId: number | undefined, subject: number | undefined): void {

@@ -57,6 +57,23 @@ function reviewSet(label: string, props: () => QuestionPracticeProps): PracticeE
   };
 }
 
+/** The review pages and the learning report, by their titles, until the home page's menu and tile open them. */
+function reviewPage(label: string, open: (context: PracticeEntryContext, degree: Degree) => unknown, needsDegree = true): PracticeEntry {
+  return {
+    label,
+    async open(context: PracticeEntryContext) {
+      const degree = await chosenDegree();
+      if (needsDegree && !degree) {
+        showToast('加载失败，请稍后重试');
+        return;
+      }
+      return open(context, degree as Degree);
+    },
+  };
+}
+
+const loggedIn = async (navigator: PracticeEntryContext['navigator']) => ensureLoggedIn(navigator, { showPrompt: false });
+
 export const chapterEntryGroups: readonly PracticeEntryGroup[] = [
   {
     title: '章节练习',
@@ -72,10 +89,31 @@ export const chapterEntryGroups: readonly PracticeEntryGroup[] = [
     title: '复习',
     entries: [
       // The wrong-question book's row of single-choice questions (its row id is the type).
-      reviewSet('错题本', () => ({ sectionId: 1, source: WrongSourceType.WRONG })),
+      reviewSet('错题本·单选题', () => ({ sectionId: 1, source: WrongSourceType.WRONG })),
       // The favourites marked in chapter practice (the group's id is that source's code).
-      reviewSet('收藏夹', () => ({ sectionId: WrongSourceType.SECTION.code, source: WrongSourceType.FAVORITE })),
-      reviewSet('高频错题', () => ({ sectionId: 0, source: WrongSourceType.HOTWRONG, etype: 0, subject: subjectState().subjectId })),
+      reviewSet('收藏夹·章节练习', () => ({ sectionId: WrongSourceType.SECTION.code, source: WrongSourceType.FAVORITE })),
+      reviewSet('高频错题·练习', () => ({ sectionId: 0, source: WrongSourceType.HOTWRONG, etype: 0, subject: subjectState().subjectId })),
+    ],
+  },
+  {
+    title: '复习与报告',
+    entries: [
+      reviewPage('错题本', async ({ navigator }, degree) => {
+        if (await loggedIn(navigator)) return openPage(navigator, 'wrongBook', { degree, source: WrongSourceType.WRONG });
+      }),
+      reviewPage('我的收藏', async ({ navigator }, degree) => {
+        if (await loggedIn(navigator)) return openPage(navigator, 'favorites', { degree });
+      }),
+      reviewPage('高频错题', ({ navigator }, degree) =>
+        openPage(navigator, 'hotWrong', { degree, degreeId: degree.id, source: WrongSourceType.HOTWRONG }),
+      ),
+      reviewPage(
+        '学习报告',
+        async ({ navigator }) => {
+          if (await loggedIn(navigator)) return openPage(navigator, 'learningReport');
+        },
+        false,
+      ),
     ],
   },
 ];

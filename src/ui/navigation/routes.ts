@@ -81,6 +81,28 @@ export interface CourseDetailProps {
   readonly id: number;
 }
 
+/** The wrong-question book of the level's subjects. */
+export interface WrongBookProps {
+  readonly degree: Degree;
+  /** Always 901. */
+  readonly source: WrongSourceType;
+}
+
+export interface FavoritesProps {
+  readonly degree: Degree;
+}
+
+/** The high-frequency set: from the home with a level (its subjects as tabs), from a book with its level id and subject. */
+export interface HotWrongProps {
+  readonly degree?: Degree;
+  /** Sent as "degree". */
+  readonly degreeId: number;
+  /** The subject to use instead of the chosen one. */
+  readonly subject?: number;
+  /** Always 903. */
+  readonly source: WrongSourceType;
+}
+
 type NoProps = Record<string, never>;
 
 /** Each route's props and the value its page closes with (none when the user just leaves). */
@@ -97,6 +119,10 @@ export interface RouteTable {
   answerRecords: { props: AnswerRecordsProps; result: unknown };
   answerReport: { props: AnswerReportProps; result: unknown };
   courseDetail: { props: CourseDetailProps; result: unknown };
+  wrongBook: { props: WrongBookProps; result: unknown };
+  favorites: { props: FavoritesProps; result: unknown };
+  hotWrong: { props: HotWrongProps; result: unknown };
+  learningReport: { props: NoProps; result: unknown };
 }
 
 export type RouteName = keyof RouteTable;
