@@ -113,11 +113,17 @@ export function LearningTrendChart({ entries }: { entries: readonly TrendEntry[]
               title: () => '',
               label: (item) => String(Math.round(item.parsed.y ?? 0)),
             },
+            // Drawn on the canvas as usual; its text is also kept on the element, to be read.
+            external: ({ chart, tooltip }) => {
+              chart.canvas.dataset.tooltip = tooltip.opacity === 0 ? '' : tooltip.body.flatMap((b) => b.lines).join(' ');
+            },
           },
         },
       },
       plugins: [baseLines],
     });
+    // The left axis as drawn, readable beside the canvas's description.
+    canvas.current.dataset.yLabels = chart.scales.y.ticks.map((t) => String(t.label)).join(',');
     return () => chart.destroy();
   }, [entries]);
 
