@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fireAppEvent, LoginStateChangedEvent } from '../lib/eventBus';
 import { resetAppSingletonsForTests, subjectState } from '../models/appState';
 import type { Degree } from '../models/degree';
 import type { WrongQuestionType } from '../models/practiceLists';
@@ -123,6 +124,27 @@ describe('review pages', () => {
     expect(await screen.findByText('还未有高频错题')).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole('tab', { name: '社会工作实务' })));
     expect(await screen.findByText('暂无高频错题数据')).toBeTruthy();
+  });
+});
+
+describe('high-frequency page and the login', () => {
+  it('reloads once per login while open, not on a logout, and no more once closed', async () => {
+    kit.transport.fallback = () => ({ status: 200, body: { code: 0, data: { ct: 3, uct: 1, e1ct: 3 } } });
+    const { navigator } = renderWithNavigator(<p>首页</p>);
+    await act(async () => void navigator.push(<HotWrongPage degree={LEVEL} degreeId={201} source={WrongSourceType.HOTWRONG} />));
+    await waitFor(() => expect(subjectsSent('/hotwrong')).toHaveLength(1));
+    await act(async () => {
+      fireAppEvent(new LoginStateChangedEvent(true));
+      fireAppEvent(new LoginStateChangedEvent(false));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(subjectsSent('/hotwrong')).toHaveLength(2);
+    await act(async () => void navigator.pop());
+    await act(async () => {
+      fireAppEvent(new LoginStateChangedEvent(true));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(subjectsSent('/hotwrong')).toHaveLength(2);
   });
 });
 
