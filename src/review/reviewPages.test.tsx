@@ -8,6 +8,7 @@ import { WrongSourceType } from '../models/practiceSource';
 import { setUpClient, warmCookieJar, type ClientTestKit } from '../net/clientTestKit';
 import { renderWithNavigator } from '../test/renderApp';
 import { PullToRefresh } from '../ui/views/PullToRefresh';
+import { FavoritesPage } from './FavoritesPage';
 import { HotWrongPage, hotWrongTypeRows } from './HotWrongPage';
 import { wrongBookRows } from './reviewModels';
 import { WrongBookPage } from './WrongBookPage';
@@ -114,6 +115,28 @@ describe('review pages', () => {
     expect(screen.getByText('确定要清空所有错题吗？此操作不可恢复。')).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '取消' })));
     expect(kit.transport.requests).toHaveLength(1);
+  });
+
+  it('favourites: a group of 0 says "暂无题目" and opens nothing; the favourites of the favourites are no group', async () => {
+    subjectState().subjectId = 2103;
+    kit.transport.fallback = () => ({
+      status: 200,
+      body: { code: 0, data: [{ ct: 3, source: 101 }, { ct: 0, source: 301 }, { ct: 5, source: 902 }, { ct: 1, source: 303 }] },
+    });
+    const { navigator } = renderWithNavigator(<p>首页</p>);
+    await act(async () => void navigator.push(<FavoritesPage degree={LEVEL} />));
+    await waitFor(() => expect(screen.getAllByTestId('practice-kind-card')).toHaveLength(3));
+    expect(screen.getAllByTestId('practice-kind-card').map((c) => c.textContent)).toEqual([
+      '章节练习3道arrow_forward_ios',
+      '历年真题0道arrow_forward_ios',
+      '未知类型(303)1道arrow_forward_ios',
+    ]);
+    const sent = new URL(kit.transport.requests[0].url).searchParams;
+    expect([sent.get('degree'), sent.get('subject')]).toEqual(['201', '2103']);
+    const depth = navigator.depth;
+    await act(async () => fireEvent.click(screen.getAllByTestId('practice-kind-card')[1]));
+    expect(kit.toasts()).toContain('暂无题目');
+    expect(navigator.depth).toBe(depth);
   });
 
   it('the high-frequency page shows the empty faces by its data', async () => {
