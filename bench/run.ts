@@ -96,6 +96,10 @@ const PROBE = `(() => {
       b.marks.shellSeen = performance.now();
       afterFrame((t) => (b.marks.shell = t));
     }
+    if (b.marks.chartSeen === undefined && document.querySelector('.nav-page-top canvas[data-y-labels]')) {
+      b.marks.chartSeen = performance.now();
+      afterFrame((t) => (b.marks.chart = t));
+    }
     const progress = document.querySelector('.nav-page-top [data-testid="question-progress"]');
     if (b.marks.tap !== undefined && b.marks.shownSeen === undefined && progress && /\\/\\s*[1-9]/.test(progress.textContent || '')) {
       b.marks.shownSeen = performance.now();
@@ -109,7 +113,7 @@ const PROBE = `(() => {
   window.fetch = async (input, init) => {
     const response = await plainFetch(input, init);
     const url = String(input instanceof Request ? input.url : input);
-    if (url.includes('/section/exers') || url.includes('/answer/info')) b.awaitedBody = response.body;
+    if (url.includes('/section/exers') || url.includes('/answer/info') || url.includes('/user/chart')) b.awaitedBody = response.body;
     return response;
   };
   const plainGetReader = ReadableStream.prototype.getReader;
@@ -418,6 +422,17 @@ try {
   await page.waitForTimeout(600);
   await page.getByRole('button', { name: '返回' }).first().tap();
   await page.getByTestId('chapter-list-page').waitFor({ state: 'detached' });
+
+  // ---- the learning report: its trend chart after the answer ----
+  await page.waitForTimeout(600);
+  await resetMarks(page);
+  await page.getByRole('button', { name: '学习报告', exact: true }).tap();
+  await page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.marks.chart !== undefined);
+  const report = (await state(page)).marks;
+  row('"user_chart" answer\'s last byte → trend chart drawn', (report.chart ?? NaN) - (report.answer ?? NaN), 'ms', 100);
+  await page.waitForTimeout(600);
+  await page.getByRole('button', { name: '返回' }).first().tap();
+  await page.getByTestId('learning-report-page').waitFor({ state: 'detached' });
 
   // ---- the exam page: a 300-question paper answered through ----
   await page.waitForTimeout(600);

@@ -10,6 +10,7 @@ import { FAIL_CODE, MEDIA_TARGET, WEB_PAGES_TARGET, type Fault } from './faults.
 import { readParams, type DemoLogger, type DemoRoute } from './routeKit.ts';
 import { ALL_ROUTES } from './routes/index.ts';
 import { registerMediaRoutes } from './routes/media.ts';
+import { registerReportControlRoutes } from './routes/report.ts';
 import { registerStaticRoutes } from './routes/static.ts';
 import { DEFAULT_SETTINGS, DemoState, type DemoSettings } from './state.ts';
 
@@ -139,6 +140,7 @@ export function createDemoApp(options: DemoOptions = {}): DemoApp {
     log('info', `${c.req.method} ${c.req.path} → ${c.res.status} (${Date.now() - started} ms)`);
   });
 
+  registerReportControlRoutes(app, state);
   registerControlRoutes(app, state);
   registerStaticRoutes(app);
   registerMediaRoutes(app);

@@ -3,7 +3,7 @@ import { findQuestion, type BankQuestion, type BankSet } from './data/questionBa
 import { CODE, DemoError } from './envelope.ts';
 import { judgeAnswer, MARK, type Verdict } from './judge.ts';
 import { groupJson, questionJson, type QuestionView } from './questionWire.ts';
-import { recordSetAnswer, recordWrong, type PracticeAnswer, type PracticeRecords } from './records.ts';
+import { logAnswer, recordSetAnswer, recordWrong, type PracticeAnswer, type PracticeRecords } from './records.ts';
 import { requireIntParam } from './routeKit.ts';
 
 // What the practice routes share: a question's per-user view in a set, a set's questions as the
@@ -46,6 +46,7 @@ export function judgeAndRecord(
 ): Verdict {
   const verdict = judgeAnswer(q, answer, mark);
   recordSetAnswer(records, set.id, q.id, verdict.manswer, verdict.mark, at);
+  logAnswer(records, set.etype, verdict.mark, at);
   if (verdict.mark !== MARK.right) recordWrong(records, q, set.etype, verdict.manswer, at);
   return verdict;
 }

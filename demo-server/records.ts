@@ -32,6 +32,14 @@ export interface FavoriteEntry {
   at: number;
 }
 
+/** One judged answer, for the learning report: exam answers count at their submission. */
+export interface JudgedAnswer {
+  at: number;
+  /** The practice source it was given in (101 chapter practice, 301 past paper, 901 wrong book, …). */
+  source: number;
+  right: boolean;
+}
+
 export interface PracticeRecords {
   /** Set (chapter) id → question id → the latest answer. */
   sets: Map<number, Map<number, PracticeAnswer>>;
@@ -42,6 +50,8 @@ export interface PracticeRecords {
   /** In the order they were marked. */
   favorites: Map<number, FavoriteEntry>;
   seq: number;
+  /** Every judged answer, in the order given. */
+  answers: JudgedAnswer[];
 }
 
 export interface SavedExamAnswer {
@@ -98,7 +108,7 @@ export interface DailyRecords {
 
 export function practiceRecords(state: DemoState, user: DemoUser): PracticeRecords {
   return state
-    .scoped<PracticeRecords>('practice', () => ({ sets: new Map(), practised: new Set(), wrong: new Map(), favorites: new Map(), seq: 0 }))
+    .scoped<PracticeRecords>('practice', () => ({ sets: new Map(), practised: new Set(), wrong: new Map(), favorites: new Map(), seq: 0, answers: [] }))
     .get(user.id);
 }
 
@@ -119,6 +129,11 @@ export function recordSetAnswer(records: PracticeRecords, setId: number, questio
   }
   answers.set(questionId, { manswer, mark, seq: ++records.seq, at });
   records.practised.add(questionId);
+}
+
+/** Logs one judged answer for the learning report. */
+export function logAnswer(records: PracticeRecords, source: number, mark: number, at: number): void {
+  records.answers.push({ at, source, right: mark === 1 });
 }
 
 /** A wrong (or half-right, or not mastered) answer goes into the wrong-question book; a question already there keeps its source. */

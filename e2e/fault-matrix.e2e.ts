@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ENDPOINT_PATHS } from '../src/net/endpoints';
-import { callApi, demo, logInAs, startAsReturningUser } from './support';
+import { callApi, DEMO, demo, logInAs, startAsReturningUser } from './support';
 
 // Every page that loads data, against every misbehaviour of the demo back end. The e2e build's
 // time limits are 2 s with a 0.2 s pause between the three attempts of a read, so a "delay" of
@@ -338,6 +338,29 @@ async function refreshHomeTab(page: Page) {
   await page.getByRole('tab', { name: '练习' }).tap();
 }
 
+/** The learning report's faults: the client's toast for a transport failure, none for a refusal or an expiry; `shows` stays. */
+function reportKeeps(shows: (page: Page) => Locator): Partial<Record<Kind, Outcome>> {
+  return {
+    delay: { toast: TOAST.delay, shows, within: 12_000 },
+    status500: { toast: TOAST.status500, shows },
+    status204: { toast: TOAST.status204, shows },
+    notJson: { toast: TOAST.notJson, shows },
+    drop: { toast: TOAST.drop, shows },
+    codeFail: { toast: null, shows },
+    code401: { toast: null, shows: (page) => page.getByTestId('report-summary') },
+  };
+}
+
+const trendDrawn = (page: Page) => page.getByTestId('trend-chart');
+
+/** Answers given today, straight on the demo back end. */
+async function answersToday(_page: Page, count: number) {
+  const d = new Date();
+  const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  const res = await fetch(`${DEMO}/__demo/answers`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile: MOBILE, days: { [day]: count } }) });
+  if (((await res.json()) as { code: number }).code !== 0) throw new Error('the answers were not added');
+}
+
 const CELLS: Cell[] = [
   {
     page: 'bookshelf',
@@ -654,6 +677,63 @@ const CELLS: Cell[] = [
       codeFail: { toast: null, shows: storeBooksShown },
       code401: { toast: null, shows: homeMenuShown },
     }),
+  },
+  // Review and report: the wrong-question book, the favourites, the high-frequency set, and the
+  // learning report's two loads, which show no face and keep what the report shows.
+  {
+    page: 'wrong-question book',
+    key: 'wrong_get',
+    loggedIn: true,
+    reach: (page) => entry(page, '错题本'),
+    // One read of three attempts outlasts the usual wait.
+    expect: faceFor('加载失败请检查网络连接后重试', {
+      delay: { face: '加载失败请检查网络连接后重试', toast: TOAST.delay, within: 12_000 },
+      codeFail: { face: `加载失败${FAIL_MSG}` },
+    }),
+    recover: async (page) => {
+      await faceView(page).getByRole('button', { name: '重试' }).tap();
+      await expect(page.getByTestId('wrong-total-tile')).toHaveText('0全部错题（道）');
+    },
+  },
+  {
+    page: 'favourites',
+    key: 'fav_get',
+    loggedIn: true,
+    reach: (page) => entry(page, '我的收藏'),
+    expect: faceFor(NETWORK_FAILED, { delay: { face: NETWORK_FAILED, toast: TOAST.delay, within: 12_000 } }),
+    recover: async (page) => {
+      await faceView(page).getByRole('button', { name: '重试' }).tap();
+      await expect(page.getByText('暂无收藏内容')).toBeVisible();
+    },
+  },
+  {
+    page: 'high-frequency set',
+    key: 'hotwrong_get',
+    reach: (page) => entry(page, '高频错题'),
+    expect: faceFor(NETWORK_FAILED, { delay: { face: NETWORK_FAILED, toast: TOAST.delay, within: 12_000 } }),
+    recover: async (page) => {
+      await faceView(page).getByRole('button', { name: '重试' }).tap();
+      await expect(page.getByRole('button', { name: '开 始 刷 题' })).toBeVisible();
+    },
+  },
+  {
+    page: 'learning report: counts',
+    key: 'user_report',
+    loggedIn: true,
+    reach: (page) => entry(page, '学习报告'),
+    // The counts stay at their zeros; the trend, loaded beside them, is drawn.
+    expect: withCheck(reportKeeps(trendDrawn), async (page) => expect(page.getByTestId('report-total')).toHaveText('0')),
+  },
+  {
+    page: 'learning report: trend',
+    key: 'user_chart',
+    loggedIn: true,
+    prepare: (page) => answersToday(page, 12),
+    reach: (page) => entry(page, '学习报告'),
+    // The counts, loaded beside it, show; the trend has nothing to draw.
+    expect: withCheck(reportKeeps((page) => page.getByTestId('report-total').filter({ hasText: /^12$/ })), async (page) =>
+      expect(page.getByTestId('report-statistics')).toContainText('暂无数据'),
+    ),
   },
 ];
 

@@ -8,6 +8,7 @@ import {
   examRecords,
   formatLocalTime,
   practiceRecords,
+  logAnswer,
   recordWrong,
   type Attempt,
   type ExamRecords,
@@ -262,6 +263,7 @@ const answerSub = authedRoute('answer_sub', 'GET', (ctx) => {
     marks.set(q.id, mark);
     mscore += pointsFor(q, { manswer: saved.cnt, mark, answered: true });
     practice.practised.add(q.id);
+    logAnswer(practice, paper.etype, mark, now);
     if (mark !== MARK.right) recordWrong(practice, q, paper.etype, saved.cnt, now);
   }
   const rnum = [...marks.values()].filter((m) => m === MARK.right).length;

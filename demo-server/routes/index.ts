@@ -6,6 +6,7 @@ import { dailyRoutes } from './daily.ts';
 import { examRoutes } from './exam.ts';
 import { homeRoutes } from './home.ts';
 import { practiceRoutes } from './practice.ts';
+import { reportRoutes } from './report.ts';
 import { reviewRoutes } from './review.ts';
 
 /** Every endpoint the demo server answers; a feature adds its file's list here. */
@@ -15,6 +16,7 @@ export const ALL_ROUTES: readonly DemoRoute[] = [
   ...bookshelfRoutes,
   ...practiceRoutes,
   ...reviewRoutes,
+  ...reportRoutes,
   ...examRoutes,
   ...dailyRoutes,
   ...courseRoutes,

@@ -6,7 +6,7 @@ import { judgeAnswer, MARK } from '../judge.ts';
 import { knownSubject, optionalIdParam, optionalIntParam, requireTextParam } from '../params.ts';
 import { requireQuestion } from '../practiceKit.ts';
 import { freshView, practiceListJson, verdictJson } from '../questionWire.ts';
-import { localDayIndex, practiceRecords, recordSetAnswer, recordWrong, type PracticeRecords } from '../records.ts';
+import { localDayIndex, logAnswer, practiceRecords, recordSetAnswer, recordWrong, type PracticeRecords } from '../records.ts';
 import { authedRoute, requireParam, type DemoRoute, type RouteContext } from '../routeKit.ts';
 
 // The review sets: the wrong-question book, the favourites and the high-frequency wrong
@@ -91,6 +91,7 @@ const wrongAns = authedRoute('wrong_ans', 'GET', (ctx) => {
   const records = practiceRecords(ctx.state, ctx.user);
   const now = ctx.state.now();
   records.practised.add(q.id);
+  logAnswer(records, source, verdict.mark, now);
   // The quick drill is a chapter kind of its own: its answers count as the chapter's progress.
   const set = setOfQuestion(q);
   if (source === SOURCE.quickDrill && set) recordSetAnswer(records, set.id, q.id, verdict.manswer, verdict.mark, now);

@@ -22,9 +22,9 @@ describe('app-wide models', () => {
     [HomeModel, { degrees: [], banners: [], tutoringBooks: [], storeBooks: [], storeCatalog: [], selectedDegreeIndex: 0, selectedCatalogIndex: 0, textbookFlag: 0, loadingCount: 0 }],
     [BookshelfModel, { books: [] }],
     [CourseCatalogModel, { loading: false, items: [], errorMessage: undefined }],
-    [WrongBookModel, { loading: false, rows: [], hasError: false, errorText: '', subject: 0, errorMessage: undefined }],
-    [HotWrongModel, { loading: false, hasError: false, errorText: '' }],
-    [FavoritesModel, { loading: false, types: [], hasError: false, errorText: '', subject: 0, degree: 0 }],
+    [WrongBookModel, { loading: false, rows: [], hasError: false, errorText: '', subject: 0, wrongRate: undefined, errorMessage: undefined }],
+    [HotWrongModel, { loading: false, data: undefined, hasError: false, errorText: '', degreeId: undefined, subject: undefined }],
+    [FavoritesModel, { loading: false, types: [], hasError: false, errorText: '', rememberedSubject: 0, degreeId: undefined }],
   ] as Array<[new () => object, Record<string, unknown>]>)('%o starts as the root creates it', (type, initial) => {
     expect(new RootModels(createAppState()).get(type)).toMatchObject(initial);
   });
@@ -51,6 +51,7 @@ describe('per-user models when the login ends', () => {
     models.get(MessageCountModel).unreadCount = 4;
     models.get(WrongBookModel).rows = [{ id: 5 }] as never;
     models.get(FavoritesModel).types = [{ source: 101 }] as never;
+    models.get(HotWrongModel).data = { uct: 9, ct: 30 };
     const papers = models.get(ExamPaperListModel);
     papers.papers = [{ id: 6 }] as never;
     // The failure of the load that met the expired login.
@@ -73,13 +74,14 @@ describe('per-user models when the login ends', () => {
       unread: models.get(MessageCountModel).unreadCount,
       wrongRows: models.get(WrongBookModel).rows.length,
       favourites: models.get(FavoritesModel).types.length,
+      hotWrong: models.get(HotWrongModel).data,
       papers: models.get(ExamPaperListModel).papers.length,
       papersFailure: models.get(ExamPaperListModel).errorText,
       calendar: [calendar.totalDays, calendar.consecutiveDays, calendar.signedToday, calendar.signedDays.size],
     };
   }
 
-  const EMPTY = { banners: 0, tutoringBooks: 0, shelf: 0, unread: 0, wrongRows: 0, favourites: 0, papers: 0, papersFailure: '加载失败，请稍后重试', calendar: [0, 0, false, 0] };
+  const EMPTY = { banners: 0, tutoringBooks: 0, shelf: 0, unread: 0, wrongRows: 0, favourites: 0, hotWrong: undefined, papers: 0, papersFailure: '加载失败，请稍后重试', calendar: [0, 0, false, 0] };
 
   it.each([
     ['a logout or an account deletion', new LoginStateChangedEvent(false)],

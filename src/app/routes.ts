@@ -19,6 +19,7 @@ export const ROUTE_PAGES: RoutePages = {
   wrongBook: lazyPage('WrongBookPage', () => import('../review/WrongBookPage').then((m) => m.WrongBookPage)),
   favorites: lazyPage('FavoritesPage', () => import('../review/FavoritesPage').then((m) => m.FavoritesPage)),
   hotWrong: lazyPage('HotWrongPage', () => import('../review/HotWrongPage').then((m) => m.HotWrongPage)),
+  // The trend chart's library comes with this page's chunk only.
   learningReport: lazyPage('LearningReportPage', () => import('../reports/LearningReportPage').then((m) => m.LearningReportPage)),
   ebookDetail: lazyPage('EbookDetailPage', () => import('../ebooks/EbookDetailPage').then((m) => m.EbookDetailPage)),
   courseCatalog: lazyPage('CourseCatalogPage', () => import('../courses/CourseCatalogPage').then((m) => m.CourseCatalogPage)),

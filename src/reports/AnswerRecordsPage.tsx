@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useNavigator, useRoute } from '../ui/navigation/NavigatorView';
 import { pushPage } from '../ui/navigation/navigation';
 import type { AnswerRecordsProps } from '../ui/navigation/routes';
@@ -7,6 +7,7 @@ import { EmptyStateView } from '../ui/views/EmptyStateView';
 import { LoadErrorView } from '../ui/views/LoadErrorView';
 import { usePageAlive } from '../ui/pageState/BasePageState';
 import { LoadingView } from '../ui/views/LoadingView';
+import { PullToRefresh } from '../ui/views/PullToRefresh';
 import { AnswerReportPage } from './AnswerReportPage';
 import { formatRecordDuration, loadAnswerRecordList, scoreBadge, type AnswerRecord, type AnswerRecordList } from './answerRecords';
 import './reports.css';
@@ -14,8 +15,6 @@ import './reports.css';
 export const RECORDS_LOADING_TEXT = '正在加载答题记录...';
 /** The back arrow, drawn by its ligature name in the icon font. */
 const BACK_GLYPH = 'arrow_back_ios';
-/** How far the list must be pulled down at its top to reload. */
-const PULL_TO_REFRESH_PX = 64;
 
 export type AnswerRecordsPageProps = AnswerRecordsProps;
 
@@ -28,7 +27,6 @@ export function AnswerRecordsPage({ examId, subject, source }: AnswerRecordsPage
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | undefined>(undefined);
   const alive = usePageAlive();
-  const pullStart = useRef<number | undefined>(undefined);
 
   const fetchRecords = useCallback(async () => {
     try {
@@ -63,22 +61,11 @@ export function AnswerRecordsPage({ examId, subject, source }: AnswerRecordsPage
   else if (!records || records.anslist.length === 0) body = <EmptyStateView message="暂无答题记录" hint="开始做题后这里将显示您的答题记录" />;
   else
     body = (
-      <div
-        className="records-list"
-        data-testid="records-list"
-        onTouchStart={(e) => {
-          pullStart.current = e.currentTarget.scrollTop === 0 ? e.touches[0].clientY : undefined;
-        }}
-        onTouchEnd={(e) => {
-          const start = pullStart.current;
-          pullStart.current = undefined;
-          if (start !== undefined && e.changedTouches[0].clientY - start > PULL_TO_REFRESH_PX) void load();
-        }}
-      >
+      <PullToRefresh className="records-list" testId="records-list" onRefresh={load}>
         {records.anslist.map((record, i) => (
           <RecordRow key={i} record={record} onOpen={openReport} />
         ))}
-      </div>
+      </PullToRefresh>
     );
 
   return (
