@@ -11,6 +11,7 @@ import { readParams, type DemoLogger, type DemoRoute } from './routeKit.ts';
 import { ALL_ROUTES } from './routes/index.ts';
 import { registerMediaRoutes } from './routes/media.ts';
 import { registerStaticRoutes } from './routes/static.ts';
+import { registerEbookPages } from './routes/ebooks.ts';
 import { DEFAULT_SETTINGS, DemoState, type DemoSettings } from './state.ts';
 
 export interface DemoOptions {
@@ -140,6 +141,7 @@ export function createDemoApp(options: DemoOptions = {}): DemoApp {
   });
 
   registerControlRoutes(app, state);
+  registerEbookPages(app);
   registerStaticRoutes(app);
   registerMediaRoutes(app);
 

@@ -15,6 +15,11 @@ export const ROUTE_PAGES: RoutePages = {
   answerRecords: lazyPage('AnswerRecordsPage', () => import('../reports/AnswerRecordsPage').then((m) => m.AnswerRecordsPage)),
   answerReport: lazyPage('AnswerReportPage', () => import('../reports/AnswerReportPage').then((m) => m.AnswerReportPage)),
   courseDetail: lazyPage('CourseDetailPage', () => import('../courses/CourseDetailPage').then((m) => m.CourseDetailPage)),
+  examInfo: lazyPage('ExamInfoPage', () => import('../practice/exam/ExamInfoPage').then((m) => m.ExamInfoPage)),
+  ebookDetail: lazyPage('EbookDetailPage', () => import('../ebooks/EbookDetailPage').then((m) => m.EbookDetailPage)),
+  hotWrong: lazyPage('HotWrongPage', () => import('../review/HotWrongPage').then((m) => m.HotWrongPage)),
+  courseCatalog: lazyPage('CourseCatalogPage', () => import('../courses/CourseCatalogPage').then((m) => m.CourseCatalogPage)),
+  courseResource: lazyPage('CourseResourcePage', () => import('../courses/CourseResourcePage').then((m) => m.CourseResourcePage)),
 };
 
 /** At start-up: the route names open these pages from then on. */

@@ -2,6 +2,7 @@ import { debugLog } from '../lib/debugLog';
 import { isJsonObject, type JsonObject } from '../lib/json';
 import { bookshelfResponseFromJson } from '../models/shelfBook';
 import { apiPost } from '../net/apiClient';
+import { throttleTap } from '../ui/navigation/navigation';
 import { PrefKey } from '../storage/prefs';
 import { readFreshPersistedCopy, writePersistedCopy } from '../storage/session';
 import type { BookshelfModel } from './BookshelfModel';
@@ -39,7 +40,7 @@ export function applyBookshelfResponse(model: BookshelfModel, answer: JsonObject
  * The bookshelf tab's refresh: the fresh copy first, then the server's list. It only completes
  * when the request has been handled, so the tab shows its books as they are now.
  */
-export async function loadBookshelf(model: BookshelfModel, isMounted: () => boolean): Promise<void> {
+export async function loadBookshelf(model: BookshelfModel, isMounted: () => boolean, onFresh?: () => void): Promise<void> {
   const cached = await readBookshelfCache();
   try {
     if (cached && isMounted()) applyBookshelfResponse(model, cached);
@@ -54,9 +55,58 @@ export async function loadBookshelf(model: BookshelfModel, isMounted: () => bool
     if (answer.code === 0) {
       // Read before it is kept: an answer the shelf cannot show must not become its copy.
       applyBookshelfResponse(model, answer);
+      onFresh?.();
       await writeBookshelfCache(answer);
     }
   } catch (e) {
     debugLog('Smart refresh failed: ', e);
+  }
+}
+
+/** What the shelf's load tells its page. */
+export interface ShelfPageHost {
+  isMounted(): boolean;
+  showError(text: string): void;
+  clearError(): void;
+}
+
+export const SHELF_REFUSED = '获取书架列表失败';
+
+/**
+ * The shelf's own load: at its first build, on a login and from "重试". An automatic load within
+ * 500 ms of the last is dropped; `force` (the user's retry, a login) always loads, so neither is
+ * swallowed by the load that came just before.
+ */
+export async function refreshBookshelf(model: BookshelfModel, page: ShelfPageHost, { force = false }: { force?: boolean } = {}): Promise<void> {
+  const accepted = throttleTap('refresh_books');
+  if (!accepted && !force) return;
+  try {
+    const cached = await readBookshelfCache();
+    try {
+      if (cached && page.isMounted()) applyBookshelfResponse(model, cached);
+    } catch (e) {
+      // A copy that cannot be read must not keep the server's list away.
+      debugLog('Error getting cached bookshelf data: ', e);
+    }
+    model.notifyListeners();
+    const response = await apiPost('item_list');
+    if (!page.isMounted()) return;
+    if (!response) {
+      model.notifyListeners();
+      return;
+    }
+    const answer = response.data;
+    if (!isJsonObject(answer)) throw new Error('the shelf answer is not a JSON object');
+    if (answer.code === 0) {
+      applyBookshelfResponse(model, answer);
+      void writeBookshelfCache(answer);
+      page.clearError();
+    } else {
+      page.showError(typeof answer.msg === 'string' ? answer.msg : SHELF_REFUSED);
+    }
+    model.notifyListeners();
+  } catch (e) {
+    debugLog('Bookshelf refresh failed: ', e);
+    if (page.isMounted()) model.notifyListeners();
   }
 }

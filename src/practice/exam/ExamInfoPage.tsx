@@ -9,7 +9,7 @@ import { HtmlContentView } from '../../ui/views/HtmlContentView';
 import { TitleBar } from '../../ui/views/TitleBar';
 import { readEnvelope } from '../../models/apiResult';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../lib/json';
-import type { WrongSourceType } from '../../models/practiceSource';
+import type { ExamInfoProps } from '../../ui/navigation/routes';
 import { apiGet } from '../../net/apiClient';
 import { ExamAnswerPage } from './ExamAnswerPage';
 import { jsonTextForm } from '../question/questionModels';
@@ -99,13 +99,7 @@ async function loadExamInfo(page: BasePageState, examId: number, setExam: (exam:
   }
 }
 
-export interface ExamInfoPageProps {
-  readonly examId: number;
-  readonly subject?: number;
-  readonly source: WrongSourceType;
-  /** A saved attempt exists: the button continues it. */
-  readonly resume: boolean;
-}
+export type ExamInfoPageProps = ExamInfoProps;
 
 export function ExamInfoPage({ examId, subject, source, resume }: ExamInfoPageProps) {
   useScreenScale();

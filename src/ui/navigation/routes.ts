@@ -81,6 +81,40 @@ export interface CourseDetailProps {
   readonly id: number;
 }
 
+/** A paper's information page, where its exam starts or continues. */
+export interface ExamInfoProps {
+  readonly examId: number;
+  readonly subject?: number;
+  readonly source: WrongSourceType;
+  /** A saved attempt exists: the button continues it. */
+  readonly resume: boolean;
+}
+
+/** One teaching-aid book: its header, tiles and chapters or papers. */
+export interface EbookDetailProps {
+  readonly id: number;
+}
+
+export interface HotWrongProps {
+  /** The level whose subjects become tabs; absent from a book's tile (no tabs). */
+  readonly degree?: Degree;
+  /** The level id sent as "degree". */
+  readonly degreeId: number;
+  /** In place of the chosen subject. */
+  readonly subject?: number;
+  readonly source: WrongSourceType;
+}
+
+export interface CourseCatalogProps {
+  readonly id: number;
+}
+
+export interface CourseResourceProps {
+  readonly catalogId: number;
+  /** The page title. */
+  readonly catalogName: string;
+}
+
 type NoProps = Record<string, never>;
 
 /** Each route's props and the value its page closes with (none when the user just leaves). */
@@ -97,6 +131,11 @@ export interface RouteTable {
   answerRecords: { props: AnswerRecordsProps; result: unknown };
   answerReport: { props: AnswerReportProps; result: unknown };
   courseDetail: { props: CourseDetailProps; result: unknown };
+  examInfo: { props: ExamInfoProps; result: unknown };
+  ebookDetail: { props: EbookDetailProps; result: unknown };
+  hotWrong: { props: HotWrongProps; result: unknown };
+  courseCatalog: { props: CourseCatalogProps; result: unknown };
+  courseResource: { props: CourseResourceProps; result: unknown };
 }
 
 export type RouteName = keyof RouteTable;

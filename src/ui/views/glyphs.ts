@@ -5,3 +5,5 @@
  */
 export const ERROR_OUTLINE_GLYPH = 'error_outline';
 export const BACK_IOS_GLYPH = 'arrow_back_ios';
+/** The book of a shelf card or book header without a cover. */
+export const BOOK_GLYPH = 'book';
