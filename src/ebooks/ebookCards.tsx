@@ -145,7 +145,7 @@ export function PaperCard({ paper, onTap, onRecords, onCourse }: PaperCardProps)
               type="button"
               className="ebook-paper-pill"
               data-testid="ebook-paper-pill"
-              disabled={finished < 1}
+              aria-disabled={finished < 1}
               onClick={finished >= 1 ? stop(onRecords) : undefined}
               style={{
                 boxSizing: 'border-box',
