@@ -59,7 +59,7 @@ describe('loading a book', () => {
   });
 
   it('starts loading, clears the failure at every load, and reads an answer without data as no data', async () => {
-    let next: ApiResponse | undefined;
+    let next: ApiResponse | undefined = undefined;
     const { state } = setUp(async () => next);
     expect(state.loading).toBe(true);
     await state.loadEbookDetail();
