@@ -78,7 +78,7 @@ function chapterItems(ctx: RouteContext, book: BookRecord): JsonObject[] {
   const chapters = chaptersOf(book.subject, book.etype, ctx.state.settings.largeSets);
   const listed = chapters.map((c) => ({ ...chapterJson(c, records?.sets.get(c.id)), ebook: book.id, etype: book.etype, subject: book.subject }));
   const upcoming = {
-    ...chapterJson({ ...chapters[0], id: book.id * 100 + 99, idx: `第${chapters.length + 1}章`, name: '陆续更新中', questions: [], issell: 1 }, undefined),
+    ...chapterJson({ ...chapters[0], id: book.id * 100 + 99, idx: `第${'一二三四五六七八九十'[chapters.length] ?? chapters.length + 1}章`, name: '陆续更新中', questions: [], issell: 1 }, undefined),
     ebook: book.id,
   };
   return chapters.length > 0 ? [...listed, upcoming] : listed;

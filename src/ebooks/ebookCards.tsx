@@ -96,6 +96,43 @@ const stop = (act: () => void) => (e: MouseEvent) => {
   act();
 };
 
+/** "完成 N 次": a button of its own once the paper was finished, otherwise part of the card's tap. */
+function PaperPill({ finished, onRecords }: { finished: number; onRecords: () => void }) {
+  const style = {
+    boxSizing: 'border-box',
+    height: h(16),
+    padding: `${h(1.5)}px ${w(8)}px`,
+    border: 'none',
+    borderRadius: r(5),
+    background: '#F5F5F5',
+    display: 'inline-flex',
+    alignItems: 'center',
+    lineHeight: 1,
+    whiteSpace: 'pre',
+    fontFamily: APP_FONT_FAMILY,
+    fontSize: sp(12),
+    fontWeight: 500,
+    color: 'rgba(132, 132, 132, 0.7)',
+  } as const;
+  const content = (
+    <>
+      完成<b style={{ fontWeight: 700, color: finished <= 0 ? '#999999' : 'rgba(251, 138, 18, 0.7)' }}> {finished} </b>次
+    </>
+  );
+  if (finished < 1) {
+    return (
+      <span className="ebook-paper-pill" data-testid="ebook-paper-pill" style={style}>
+        {content}
+      </span>
+    );
+  }
+  return (
+    <button type="button" className="ebook-paper-pill" data-testid="ebook-paper-pill" onClick={stop(onRecords)} style={style}>
+      {content}
+    </button>
+  );
+}
+
 export interface PaperCardProps {
   paper: EbookChapter;
   onTap: () => void;
@@ -105,8 +142,7 @@ export interface PaperCardProps {
 
 export function PaperCard({ paper, onTap, onRecords, onCourse }: PaperCardProps) {
   const finished = paper.fct;
-  const faint = `rgba(132, 132, 132, 0.7)`;
-  const small = { fontFamily: APP_FONT_FAMILY, fontSize: sp(12), fontWeight: 500, color: faint } as const;
+  const small = { fontFamily: APP_FONT_FAMILY, fontSize: sp(12), fontWeight: 500, color: 'rgba(132, 132, 132, 0.7)' } as const;
   const badge = paper.etype === 401 ? (paper.category === 102 ? 'images/moni_icon.png' : paper.category === 103 ? 'images/chongci_icon.png' : undefined) : undefined;
   return (
     <div
@@ -141,29 +177,7 @@ export function PaperCard({ paper, onTap, onRecords, onCourse }: PaperCardProps)
           <span style={{ ...small, color: '#919191' }}>{UNAVAILABLE_TEXT}</span>
         ) : (
           <>
-            <button
-              type="button"
-              className="ebook-paper-pill"
-              data-testid="ebook-paper-pill"
-              aria-disabled={finished < 1}
-              onClick={finished >= 1 ? stop(onRecords) : undefined}
-              style={{
-                boxSizing: 'border-box',
-                height: h(16),
-                padding: `${h(1.5)}px ${w(8)}px`,
-                border: 'none',
-                borderRadius: r(5),
-                background: '#F5F5F5',
-                display: 'inline-flex',
-                alignItems: 'center',
-                lineHeight: 1,
-                whiteSpace: 'pre',
-                pointerEvents: finished >= 1 ? 'auto' : 'none',
-                ...small,
-              }}
-            >
-              完成<b style={{ fontWeight: 700, color: finished <= 0 ? '#999999' : 'rgba(251, 138, 18, 0.7)' }}> {finished} </b>次
-            </button>
+            <PaperPill finished={finished} onRecords={onRecords} />
             <span style={{ ...small, marginLeft: w(10), whiteSpace: 'nowrap' }}>{paper.ct}人做过</span>
             <span style={{ flex: 1 }} />
             {paper.course > 0 && (
