@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ebookDetailResponseFromJson, type EbookChapter } from '../src/ebooks/ebookDetailModels.ts';
 import { questionsOf, readPracticeSet } from './appReaders.ts';
 import { allBooks } from './data/books.ts';
+import { LARGE_BOOK_CHAPTERS } from './routes/ebooks.ts';
 import { callKey, dataOf, loginAs, rightAnswer, wrongAnswer } from './engineTestKit.ts';
 import { DemoClient, startTestServer } from './testClient.ts';
 
@@ -72,5 +73,15 @@ describe('"ebook_get"', () => {
     expect(page.status).toBe(200);
     expect(await page.text()).toContain('<title>中级社会工作综合能力指导教材</title>');
     expect((await fetch(`${client.url}/web/ebook/detail?id=1`)).status).toBe(404);
+  });
+});
+
+describe('"ebook_get" with the large sets', () => {
+  it('lists fifty cards for a chapter book, the real chapters repeated, the last one not out yet', async () => {
+    await client.control('POST', 'settings', { largeSets: true });
+    const list = (await book(5102)).data?.item?.list ?? [];
+    expect(list).toHaveLength(LARGE_BOOK_CHAPTERS);
+    expect(list[list.length - 1].issell).toBe(1);
+    expect(new Set(list.slice(0, -1).map((c) => c.total)).has(0)).toBe(false);
   });
 });

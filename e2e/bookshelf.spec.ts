@@ -25,7 +25,7 @@ const shelfTab = (page: Page) => page.getByRole('tab', { name: '书架' });
 const shelfCard = (page: Page, name: string) => page.getByTestId('shelf-book-card').filter({ hasText: name });
 const bookPage = (page: Page) => page.locator('.nav-page-top').getByTestId('ebook-detail-page');
 const bookList = (page: Page) => bookPage(page).getByTestId('ebook-detail-list');
-const chapterCard = (page: Page, name: string) => bookPage(page).getByTestId('ebook-chapter-card').filter({ hasText: name });
+const chapterCard = (page: Page, name: string) => bookPage(page).getByTestId('ebook-chapter-card').filter({ hasText: name }).first();
 const pages = (page: Page) => page.locator('.nav-page');
 const topHeading = (page: Page) => page.locator('.nav-page-top h1');
 const shownQuestion = (page: Page) => page.getByTestId('choice-question-pager').locator(':scope > .pager-track > .pager-page:not([aria-hidden])');
@@ -66,7 +66,7 @@ async function doubleTap(page: Page, target: Locator) {
 }
 
 test('a chapter of a book: answered twice, its card shows the new progress at the same scroll offset', async ({ page }) => {
-  // The large set adds a chapter, so the book's list is longer than the screen.
+  // With the large sets the book lists fifty cards, longer than the screen.
   await demo.settings({ largeSets: true });
   await logInAs(page, MOBILE);
   await shelfTab(page).tap();

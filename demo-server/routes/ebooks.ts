@@ -14,6 +14,9 @@ import { chapterJson } from './practice.ts';
 // the chapter list counts it) or its papers (with the user's counts, as the paper list has them).
 // Tile colours come in the server's three spellings, and one tile's colour is no colour at all.
 
+/** Cards of a chapter book while the demo's large sets are on. */
+export const LARGE_BOOK_CHAPTERS = 50;
+
 /** The course that the first paper of a paper book links to (see routes/courses.ts). */
 const PAPER_COURSE = 7001;
 
@@ -81,7 +84,11 @@ function chapterItems(ctx: RouteContext, book: BookRecord): JsonObject[] {
     ...chapterJson({ ...chapters[0], id: book.id * 100 + 99, idx: `第${'一二三四五六七八九十'[chapters.length] ?? chapters.length + 1}章`, name: '陆续更新中', questions: [], issell: 1 }, undefined),
     ebook: book.id,
   };
-  return chapters.length > 0 ? [...listed, upcoming] : listed;
+  if (chapters.length === 0) return listed;
+  // The large sets give a book of LARGE_BOOK_CHAPTERS cards (the bench paints them): its real
+  // chapters again and again, each opening as itself.
+  const cards = ctx.state.settings.largeSets ? Array.from({ length: LARGE_BOOK_CHAPTERS - 1 }, (_, i) => listed[i % listed.length]) : listed;
+  return [...cards, upcoming];
 }
 
 function paperItems(ctx: RouteContext, book: BookRecord): JsonObject[] {
