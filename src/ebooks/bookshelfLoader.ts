@@ -4,7 +4,7 @@ import { bookshelfResponseFromJson } from '../models/shelfBook';
 import { apiPost } from '../net/apiClient';
 import { throttleTap } from '../ui/navigation/navigation';
 import { PrefKey } from '../storage/prefs';
-import { readFreshPersistedCopy, writePersistedCopy } from '../storage/session';
+import { isLoggedIn, readFreshPersistedCopy, writePersistedCopy } from '../storage/session';
 import type { BookshelfModel } from './BookshelfModel';
 
 /** The last good "item_list" answer while it is younger than 2 hours. */
@@ -23,6 +23,18 @@ export async function readBookshelfCache(): Promise<JsonObject | undefined> {
 export async function writeBookshelfCache(answer: JsonObject): Promise<void> {
   try {
     await writePersistedCopy(PrefKey.cachedBookshelfData, PrefKey.bookshelfCacheTime, JSON.stringify(answer));
+  } catch (e) {
+    debugLog('Error caching bookshelf data: ', e);
+  }
+}
+
+/**
+ * Keeps the answer as the shelf's copy while someone is logged in: a list fetched without a login
+ * is nobody's shelf, and after a logout no copy may be left behind.
+ */
+async function keepUsersCopy(answer: JsonObject): Promise<void> {
+  try {
+    if (await isLoggedIn()) await writeBookshelfCache(answer);
   } catch (e) {
     debugLog('Error caching bookshelf data: ', e);
   }
@@ -56,7 +68,7 @@ export async function loadBookshelf(model: BookshelfModel, isMounted: () => bool
       // Read before it is kept: an answer the shelf cannot show must not become its copy.
       applyBookshelfResponse(model, answer);
       onFresh?.();
-      await writeBookshelfCache(answer);
+      await keepUsersCopy(answer);
     }
   } catch (e) {
     debugLog('Smart refresh failed: ', e);
@@ -99,7 +111,7 @@ export async function refreshBookshelf(model: BookshelfModel, page: ShelfPageHos
     if (!isJsonObject(answer)) throw new Error('the shelf answer is not a JSON object');
     if (answer.code === 0) {
       applyBookshelfResponse(model, answer);
-      void writeBookshelfCache(answer);
+      void keepUsersCopy(answer);
       page.clearError();
     } else {
       page.showError(typeof answer.msg === 'string' ? answer.msg : SHELF_REFUSED);
