@@ -20,6 +20,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, preview } from 'vite';
 import { startDemoServer } from '../demo-server/app.ts';
+import { LARGE_BOOK_CHAPTERS } from '../demo-server/routes/ebooks.ts';
 
 const CPU_SLOWDOWN = 4;
 const API_ROUND_TRIP_MS = 150;
@@ -105,6 +106,11 @@ const PROBE = `(() => {
       b.marks.shownSeen = performance.now();
       afterFrame((t) => (b.marks.shown = t));
     }
+    if (b.marks.bookTap !== undefined && b.marks.bookSeen === undefined && document.querySelector('.nav-page-top [data-testid="ebook-header"]')
+      && document.querySelectorAll('.nav-page-top [data-testid="ebook-chapter-card"]').length >= ${LARGE_BOOK_CHAPTERS}) {
+      b.marks.bookSeen = performance.now();
+      afterFrame((t) => (b.marks.book = t));
+    }
   });
   watch.observe(document, { childList: true, subtree: true, characterData: true });
   // A set's answer has arrived with its last byte: the app reads the body as a stream, and the
@@ -113,7 +119,7 @@ const PROBE = `(() => {
   window.fetch = async (input, init) => {
     const response = await plainFetch(input, init);
     const url = String(input instanceof Request ? input.url : input);
-    if (url.includes('/section/exers') || url.includes('/answer/info') || url.includes('/user/chart')) b.awaitedBody = response.body;
+    if (url.includes('/section/exers') || url.includes('/answer/info') || url.includes('/user/chart') || url.includes('/ebook/get')) b.awaitedBody = response.body;
     return response;
   };
   const plainGetReader = ReadableStream.prototype.getReader;
@@ -433,6 +439,34 @@ try {
   await page.waitForTimeout(600);
   await page.getByRole('button', { name: '返回' }).first().tap();
   await page.getByTestId('learning-report-page').waitFor({ state: 'detached' });
+
+  // ---- the e-book page: its fifty chapter cards, and its reload after a practice answer ----
+  await page.waitForTimeout(600);
+  await page.getByRole('tab', { name: '书架' }).tap();
+  const shelfBook = page.getByTestId('shelf-book-card').filter({ hasText: '中级社会工作综合能力指导教材' });
+  await shelfBook.waitFor();
+  await page.waitForTimeout(700);
+  await resetMarks(page);
+  await page.evaluate(() => ((window as unknown as { __bench: Bench }).__bench.marks.bookTap = performance.now()));
+  await shelfBook.tap();
+  await page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.marks.book !== undefined);
+  const bookMarks = (await state(page)).marks;
+  row(`e-book answer's last byte → header and ${LARGE_BOOK_CHAPTERS} chapter cards drawn`, (bookMarks.book ?? NaN) - (bookMarks.answer ?? NaN), 'ms', 100);
+  await page.waitForTimeout(700);
+  await page.locator('.nav-page-top [data-testid="ebook-chapter-card"]').first().tap();
+  await page.locator('.nav-page-top [data-testid="question-progress"]').first().waitFor();
+  await page.waitForTimeout(500);
+  const reloadFrom = await now(page);
+  const bookReloaded = page.waitForResponse((r) => r.url().includes('/ebook/get'));
+  await tapOption(page);
+  await bookReloaded;
+  await page.waitForTimeout(800);
+  row('longest task in the e-book reload after a practice answer', await longestIn(page, [[reloadFrom, await now(page)]]), 'ms', LONG_TASK_MS);
+  await back();
+  await page.waitForTimeout(600);
+  await page.getByRole('button', { name: '返回' }).first().tap();
+  await page.getByTestId('ebook-detail-page').waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: '练习' }).tap();
 
   // ---- the exam page: a 300-question paper answered through ----
   await page.waitForTimeout(600);

@@ -12,6 +12,7 @@ import { ALL_ROUTES } from './routes/index.ts';
 import { registerMediaRoutes } from './routes/media.ts';
 import { registerReportControlRoutes } from './routes/report.ts';
 import { registerStaticRoutes } from './routes/static.ts';
+import { registerEbookPages } from './routes/ebooks.ts';
 import { DEFAULT_SETTINGS, DemoState, type DemoSettings } from './state.ts';
 
 export interface DemoOptions {
@@ -142,6 +143,7 @@ export function createDemoApp(options: DemoOptions = {}): DemoApp {
 
   registerReportControlRoutes(app, state);
   registerControlRoutes(app, state);
+  registerEbookPages(app);
   registerStaticRoutes(app);
   registerMediaRoutes(app);
 

@@ -735,6 +735,26 @@ const CELLS: Cell[] = [
       expect(page.getByTestId('report-statistics')).toContainText('暂无数据'),
     ),
   },
+  // bookshelf and e-books
+  {
+    page: 'e-book detail',
+    key: 'ebook_get',
+    loggedIn: true,
+    reach: async (page) => {
+      await page.getByRole('tab', { name: '书架' }).tap();
+      const book = page.getByTestId('shelf-book-card').first();
+      await expect(book).toBeVisible();
+      await page.waitForTimeout(600);
+      await book.tap();
+    },
+    // The page's failure face: the client's failures as no answer, a refusal with the server's msg.
+    expect: faceFor(NETWORK_FAILED),
+    again: retryFace,
+    recover: async (page) => {
+      await faceView(page).getByRole('button', { name: '重试' }).tap();
+      await expect(topPage(page).getByTestId('ebook-chapter-card').first()).toBeVisible();
+    },
+  },
 ];
 
 /** Pops every pushed page with the system back, then shows the practice tab. */

@@ -96,7 +96,7 @@ function demoTakers(state: DemoState, paper: BankPaper): number {
   return n;
 }
 
-function paperJson(state: DemoState, paper: BankPaper, user: DemoUser | undefined): JsonObject {
+export function paperJson(state: DemoState, paper: BankPaper, user: DemoUser | undefined): JsonObject {
   const records = user ? examRecords(state, user) : undefined;
   const fct = records ? submittedAttempts(records, paper).length : 0;
   const open = records ? openAttempt(records, paper) : undefined;

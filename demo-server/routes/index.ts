@@ -3,6 +3,7 @@ import { accountRoutes } from './account.ts';
 import { bookshelfRoutes } from './bookshelf.ts';
 import { courseRoutes } from './courses.ts';
 import { dailyRoutes } from './daily.ts';
+import { ebookRoutes } from './ebooks.ts';
 import { examRoutes } from './exam.ts';
 import { homeRoutes } from './home.ts';
 import { practiceRoutes } from './practice.ts';
@@ -20,4 +21,5 @@ export const ALL_ROUTES: readonly DemoRoute[] = [
   ...examRoutes,
   ...dailyRoutes,
   ...courseRoutes,
+  ...ebookRoutes,
 ];

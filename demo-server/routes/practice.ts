@@ -13,7 +13,7 @@ import { authedRoute, type DemoRoute } from '../routeKit.ts';
 // per chapter, so the list's progress, accuracy and resume question follow what was done; a
 // wrong answer also goes into the wrong-question book.
 
-function chapterJson(chapter: BankChapter, answers: ReadonlyMap<number, PracticeAnswer> | undefined): JsonObject {
+export function chapterJson(chapter: BankChapter, answers: ReadonlyMap<number, PracticeAnswer> | undefined): JsonObject {
   const done = answers?.size ?? 0;
   const right = answers ? [...answers.values()].filter((a) => a.mark === MARK.right).length : 0;
   return {

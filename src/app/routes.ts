@@ -23,6 +23,8 @@ export const ROUTE_PAGES: RoutePages = {
   learningReport: lazyPage('LearningReportPage', () => import('../reports/LearningReportPage').then((m) => m.LearningReportPage)),
   ebookDetail: lazyPage('EbookDetailPage', () => import('../ebooks/EbookDetailPage').then((m) => m.EbookDetailPage)),
   courseCatalog: lazyPage('CourseCatalogPage', () => import('../courses/CourseCatalogPage').then((m) => m.CourseCatalogPage)),
+  examInfo: lazyPage('ExamInfoPage', () => import('../practice/exam/ExamInfoPage').then((m) => m.ExamInfoPage)),
+  courseResource: lazyPage('CourseResourcePage', () => import('../courses/CourseResourcePage').then((m) => m.CourseResourcePage)),
 };
 
 /** At start-up: the route names open these pages from then on. */

@@ -1,8 +1,234 @@
-import type { EbookDetailProps } from '../ui/navigation/routes';
-import { StandInPage } from '../ui/views/StandInPage';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AnswerChangedEvent, onAppEvent } from '../lib/eventBus';
+import { parseHexColor, toCss } from '../lib/format';
+import { webHost } from '../config';
+import { WrongSourceType } from '../models/practiceSource';
+import { useNavigator } from '../ui/navigation/NavigatorView';
+import type { PageNavigator } from '../ui/navigation/navigator';
+import { openPage, type EbookDetailProps } from '../ui/navigation/routes';
+import { usePageRefresh } from '../ui/navigation/usePageRefresh';
+import { useBasePageLifecycle } from '../ui/pageState/BasePageState';
+import { h, r, sp, useScreenScale, w } from '../ui/screenScale';
+import { APP_FONT_FAMILY } from '../ui/textStyles';
+import { EmptyStateView } from '../ui/views/EmptyStateView';
+import { LoadErrorView } from '../ui/views/LoadErrorView';
+import { LoadingView } from '../ui/views/LoadingView';
+import { TitleBar } from '../ui/views/TitleBar';
+import { BookCover } from './BookCover';
+import { canvasMeasurer, fitIntro, INTRO_TAIL_ELLIPSIS, INTRO_TAIL_MORE, type TextMeasurer } from './bookIntro';
+import { ChapterCard, openChapterPractice, openEbookExam, openEbookExamRecords, PaperCard } from './ebookCards';
+import type { EbookFunctionTile, EbookInfo } from './ebookDetailModels';
+import { EBOOK_LOADING_TEXT, EbookDetailPageState, groupListsChapters } from './ebookDetailState';
+import './ebooks.css';
 
-/** Until the e-book detail page is built. */
-export function EbookDetailPage(props: EbookDetailProps) {
-  void props;
-  return <StandInPage title="图书详情" />;
+/** A tile whose colour cannot be read. */
+export const DEFAULT_TILE_COLOR = '#978FFA';
+const INTRO_GREY = '#9E9E9E';
+
+/** The tile's colour: its `bgcolor` in any of the server's forms, or the accent. */
+export function tileColor(bgcolor: string | undefined, opacity = 1): string {
+  try {
+    if (bgcolor !== undefined && bgcolor.trim() !== '') return toCss(parseHexColor(bgcolor.trim(), { opacity }));
+  } catch {
+    // an unreadable colour falls back below
+  }
+  return toCss(parseHexColor(DEFAULT_TILE_COLOR, { opacity }));
+}
+
+/** Opens a tile's target; every target goes through the guarded push. */
+export function openFunctionTile(navigator: PageNavigator, tile: EbookFunctionTile, info: EbookInfo | undefined): void {
+  switch (tile.id) {
+    case 302:
+    case 402:
+      void openPage(navigator, 'examPaperList', {
+        subject: info?.subject || 1,
+        source: tile.id === 302 ? WrongSourceType.SIMULATION : WrongSourceType.PES,
+      });
+      return;
+    case 903:
+      void openPage(navigator, 'hotWrong', { degreeId: info?.degree ?? 0, subject: info?.subject, source: WrongSourceType.HOTWRONG });
+      return;
+    case 888:
+      void openPage(navigator, 'courseResource', { catalogId: tile.idz, catalogName: tile.name ?? '课程资源' });
+      return;
+    default:
+      void openPage(navigator, 'courseCatalog', { id: tile.idz });
+  }
+}
+
+/** The book's page on the web host; nothing for a book without its information. */
+export function ebookWebDetailUrl(info: EbookInfo | undefined): string | undefined {
+  return info ? `${webHost}/ebook/detail?id=${info.id}` : undefined;
+}
+
+export function EbookDetailPage({ id }: EbookDetailProps) {
+  useScreenScale();
+  const navigator = useNavigator();
+  const state = useBasePageLifecycle(() => new EbookDetailPageState(id), {
+    onPageInit: () => {
+      void state.loadEbookDetail();
+      const subscription = onAppEvent(AnswerChangedEvent, () => {
+        if (state.mounted) void state.loadEbookDetail();
+      });
+      state.addDisposer(() => subscription.cancel());
+    },
+  });
+  usePageRefresh(`book_detail_${id}`, state.loadEbookDetail);
+
+  return (
+    <div className="ebook-detail-page" data-testid="ebook-detail-page">
+      <TitleBar title="图书详情" />
+      <EbookDetailBody state={state} navigator={navigator} />
+    </div>
+  );
+}
+
+function EbookDetailBody({ state, navigator }: { state: EbookDetailPageState; navigator: PageNavigator }) {
+  if (state.loading) return <LoadingView text={EBOOK_LOADING_TEXT} />;
+  if (state.errorText !== '') return <LoadErrorView title="加载失败" hint={state.errorText} onRetry={() => void state.loadEbookDetail()} />;
+  if (!state.response?.data) return <EmptyStateView message="暂无数据" hint="暂无书籍详情" />;
+  return <EbookDetailList state={state} navigator={navigator} />;
+}
+
+function EbookDetailList({ state, navigator }: { state: EbookDetailPageState; navigator: PageNavigator }) {
+  const controller = state.scrollController;
+  const listRef = useRef<HTMLDivElement>(null);
+  // Attached before paint, so a jump asked for during the reload lands before the list shows.
+  useLayoutEffect(() => {
+    controller.attach(listRef.current ?? undefined);
+    return () => controller.attach(undefined);
+  }, [controller]);
+  const info = state.info;
+  const group = state.group;
+  const chapters = state.chapters;
+  const listsChapters = groupListsChapters(group, info);
+  return (
+    <div className="ebook-detail-list" ref={listRef} onScroll={() => controller.notifyScrolled()} data-testid="ebook-detail-list">
+      <EbookHeader info={info} tiles={state.response?.data?.func} navigator={navigator} />
+      {chapters.length > 0 && (
+        <section style={{ margin: `0 ${w(18)}px`, paddingBottom: h(16) }}>
+          {group?.name !== undefined && (
+            <h2 style={{ display: 'flex', alignItems: 'center', margin: `0 0 ${h(10)}px`, fontFamily: APP_FONT_FAMILY, fontSize: sp(17), fontWeight: 700, color: '#000000' }}>
+              <img src="images/homezj.png" alt="" draggable={false} style={{ width: w(19), height: h(17), marginRight: w(5) }} />
+              {group.name}
+            </h2>
+          )}
+          {chapters.map((c, i) =>
+            listsChapters ? (
+              <ChapterCard key={`${c.id}-${i}`} chapter={c} onTap={() => openChapterPractice(navigator, c, info, () => void state.reloadAfterPractice())} />
+            ) : (
+              <PaperCard
+                key={`${c.id}-${i}`}
+                paper={c}
+                onTap={() => openEbookExam(navigator, c)}
+                onRecords={() => openEbookExamRecords(navigator, c)}
+                onCourse={() => void openPage(navigator, 'courseDetail', { id: c.course })}
+              />
+            ),
+          )}
+        </section>
+      )}
+    </div>
+  );
+}
+
+function EbookHeader({ info, tiles, navigator }: { info: EbookInfo | undefined; tiles: EbookFunctionTile[] | undefined; navigator: PageNavigator }) {
+  const openWeb = () => {
+    const url = ebookWebDetailUrl(info);
+    if (url) void openPage(navigator, 'webPage', { url });
+  };
+  return (
+    <div className="ebook-header" data-testid="ebook-header" role="button" tabIndex={-1} onClick={openWeb} style={{ margin: w(16), padding: w(20), borderRadius: r(12) }}>
+      <div className="ebook-header-main" data-testid="ebook-header-main">
+        <BookCover cover={info?.cover} iconSize={50} />
+        <div style={{ marginLeft: w(16), flex: 1, minWidth: 0 }}>
+          <p className="ebook-two-lines" style={{ margin: 0, fontFamily: APP_FONT_FAMILY, fontSize: sp(16), fontWeight: 500, color: '#000000', lineHeight: 1.4 }}>
+            {info?.name ?? '未知书名'}
+          </p>
+          {info?.content !== undefined && (
+            <div style={{ marginTop: h(15) }}>
+              <BookIntro text={info.content} />
+            </div>
+          )}
+        </div>
+      </div>
+      {tiles && tiles.length > 0 && (
+        <div style={{ marginTop: h(12) }}>
+          <FunctionTileArea tiles={tiles} onTap={(tile) => openFunctionTile(navigator, tile, info)} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function FunctionTileArea({ tiles, onTap }: { tiles: EbookFunctionTile[]; onTap: (tile: EbookFunctionTile) => void }) {
+  const n = tiles.length;
+  const columns = n === 4 ? 2 : n <= 2 ? n : 3;
+  return (
+    <div
+      className="ebook-tiles"
+      data-testid="ebook-tiles"
+      style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, columnGap: w(12), rowGap: h(12) }}
+    >
+      {tiles.map((tile, i) => (
+        <button
+          type="button"
+          key={`${tile.id}-${i}`}
+          className="ebook-tile"
+          data-testid="ebook-tile"
+          onClick={(e) => {
+            e.stopPropagation();
+            onTap(tile);
+          }}
+          style={{
+            padding: `${h(8)}px ${w(16)}px`,
+            borderRadius: r(6),
+            background: tileColor(tile.bgcolor, 0.1),
+            color: tileColor(tile.bgcolor),
+            fontSize: sp(14),
+          }}
+        >
+          {tile.name ?? '未知功能'}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The two-line introduction; a text too long ends in "…" and "更多", which is part of the header's tap. */
+export function BookIntro({ text, measurer }: { text: string; measurer?: (font: string) => TextMeasurer | undefined }) {
+  const ref = useRef<HTMLParagraphElement>(null);
+  const [width, setWidth] = useState(0);
+  const fontSize = sp(13);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const update = () => setWidth(element.clientWidth);
+    update();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(update);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  const [font, setFont] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    const element = ref.current;
+    if (element) setFont(`${getComputedStyle(element).fontWeight} ${fontSize}px ${getComputedStyle(element).fontFamily}`);
+  }, [fontSize]);
+  const measure = font !== undefined && width > 0 ? (measurer ?? canvasMeasurer)(font) : undefined;
+  // A hair under the width: summed advances can round differently from the laid-out line.
+  const fit = measure ? fitIntro(text, width - 0.5, measure) : { whole: true, prefixLength: text.length };
+  return (
+    <p ref={ref} className="ebook-intro" data-testid="ebook-intro" data-fit={fit.whole ? 'whole' : 'cut'} style={{ fontSize, color: INTRO_GREY }}>
+      {fit.whole ? (
+        text
+      ) : (
+        <>
+          {text.slice(0, fit.prefixLength)}
+          {INTRO_TAIL_ELLIPSIS}
+          <span style={{ color: '#90A6C3' }}>{INTRO_TAIL_MORE}</span>
+        </>
+      )}
+    </p>
+  );
 }

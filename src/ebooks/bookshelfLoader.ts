@@ -2,8 +2,9 @@ import { debugLog } from '../lib/debugLog';
 import { isJsonObject, type JsonObject } from '../lib/json';
 import { bookshelfResponseFromJson } from '../models/shelfBook';
 import { apiPost } from '../net/apiClient';
+import { throttleTap } from '../ui/navigation/navigation';
 import { PrefKey } from '../storage/prefs';
-import { readFreshPersistedCopy, writePersistedCopy } from '../storage/session';
+import { isLoggedIn, readFreshPersistedCopy, writePersistedCopy } from '../storage/session';
 import type { BookshelfModel } from './BookshelfModel';
 
 /** The last good "item_list" answer while it is younger than 2 hours. */
@@ -27,6 +28,18 @@ export async function writeBookshelfCache(answer: JsonObject): Promise<void> {
   }
 }
 
+/**
+ * Keeps the answer as the shelf's copy while someone is logged in: a list fetched without a login
+ * is nobody's shelf, and after a logout no copy may be left behind.
+ */
+async function keepUsersCopy(answer: JsonObject): Promise<void> {
+  try {
+    if (await isLoggedIn()) await writeBookshelfCache(answer);
+  } catch (e) {
+    debugLog('Error caching bookshelf data: ', e);
+  }
+}
+
 export function applyBookshelfResponse(model: BookshelfModel, answer: JsonObject): void {
   if (answer.code === 0) {
     model.setModelList(bookshelfResponseFromJson(answer).data ?? []);
@@ -39,7 +52,7 @@ export function applyBookshelfResponse(model: BookshelfModel, answer: JsonObject
  * The bookshelf tab's refresh: the fresh copy first, then the server's list. It only completes
  * when the request has been handled, so the tab shows its books as they are now.
  */
-export async function loadBookshelf(model: BookshelfModel, isMounted: () => boolean): Promise<void> {
+export async function loadBookshelf(model: BookshelfModel, isMounted: () => boolean, onFresh?: () => void): Promise<void> {
   const cached = await readBookshelfCache();
   try {
     if (cached && isMounted()) applyBookshelfResponse(model, cached);
@@ -54,9 +67,58 @@ export async function loadBookshelf(model: BookshelfModel, isMounted: () => bool
     if (answer.code === 0) {
       // Read before it is kept: an answer the shelf cannot show must not become its copy.
       applyBookshelfResponse(model, answer);
-      await writeBookshelfCache(answer);
+      onFresh?.();
+      await keepUsersCopy(answer);
     }
   } catch (e) {
     debugLog('Smart refresh failed: ', e);
+  }
+}
+
+/** What the shelf's load tells its page. */
+export interface ShelfPageHost {
+  isMounted(): boolean;
+  showError(text: string): void;
+  clearError(): void;
+}
+
+export const SHELF_REFUSED = '获取书架列表失败';
+
+/**
+ * The shelf's own load: at its first build, on a login and from "重试". An automatic load within
+ * 500 ms of the last is dropped; `force` (the user's retry, a login) always loads, so neither is
+ * swallowed by the load that came just before.
+ */
+export async function refreshBookshelf(model: BookshelfModel, page: ShelfPageHost, { force = false }: { force?: boolean } = {}): Promise<void> {
+  const accepted = throttleTap('refresh_books');
+  if (!accepted && !force) return;
+  try {
+    const cached = await readBookshelfCache();
+    try {
+      if (cached && page.isMounted()) applyBookshelfResponse(model, cached);
+    } catch (e) {
+      // A copy that cannot be read must not keep the server's list away.
+      debugLog('Error getting cached bookshelf data: ', e);
+    }
+    model.notifyListeners();
+    const response = await apiPost('item_list');
+    if (!page.isMounted()) return;
+    if (!response) {
+      model.notifyListeners();
+      return;
+    }
+    const answer = response.data;
+    if (!isJsonObject(answer)) throw new Error('the shelf answer is not a JSON object');
+    if (answer.code === 0) {
+      applyBookshelfResponse(model, answer);
+      void keepUsersCopy(answer);
+      page.clearError();
+    } else {
+      page.showError(typeof answer.msg === 'string' ? answer.msg : SHELF_REFUSED);
+    }
+    model.notifyListeners();
+  } catch (e) {
+    debugLog('Bookshelf refresh failed: ', e);
+    if (page.isMounted()) model.notifyListeners();
   }
 }

@@ -204,3 +204,12 @@ export function favoriteQuestionTypeFromJson(json: JsonObject): FavoriteQuestion
 export function favoriteQuestionTypeToJson(row: FavoriteQuestionType): JsonObject {
   return { ct: row.ct, source: row.source };
 }
+
+export function isPaperAvailable(paper: Pick<ExamPaper, 'total' | 'issell'>): boolean {
+  return paper.total >= 1 && paper.issell !== 1;
+}
+
+/** "继续" when the user has an unfinished attempt, else "练习"; it picks the card's image and the resume flag. */
+export function paperActionText(paper: Pick<ExamPaper, 'ict'>): '继续' | '练习' {
+  return paper.ict >= 1 ? '继续' : '练习';
+}

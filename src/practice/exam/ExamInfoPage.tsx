@@ -7,7 +7,7 @@ import { usePageState, type BasePageState } from '../../ui/pageState/BasePageSta
 import { HtmlContentView } from '../../ui/views/HtmlContentView';
 import { TitleBar } from '../../ui/views/TitleBar';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../lib/json';
-import type { WrongSourceType } from '../../models/practiceSource';
+import type { ExamInfoProps } from '../../ui/navigation/routes';
 import { ExamAnswerPage } from './ExamAnswerPage';
 import { fetchExamInfo } from './examRequests';
 import { jsonTextForm } from '../question/questionModels';
@@ -86,13 +86,7 @@ async function loadExamInfo(page: BasePageState, examId: number, setExam: (exam:
   page.stopPageLoading();
 }
 
-export interface ExamInfoPageProps {
-  readonly examId: number;
-  readonly subject?: number;
-  readonly source: WrongSourceType;
-  /** A saved attempt exists: the button continues it. */
-  readonly resume: boolean;
-}
+export type ExamInfoPageProps = ExamInfoProps;
 
 export function ExamInfoPage({ examId, subject, source, resume }: ExamInfoPageProps) {
   useScreenScale();

@@ -13,12 +13,14 @@ import { TextTabStrip } from '../../ui/views/TextTabStrip';
 import { TitleBar } from '../../ui/views/TitleBar';
 import { showToast } from '../../ui/views/toast';
 import type { Degree } from '../../models/degree';
-import type { ExamPaper } from '../../models/practiceLists';
+import { isPaperAvailable, paperActionText, type ExamPaper } from '../../models/practiceLists';
 import { asWrongSourceType, WrongSourceType } from '../../models/practiceSource';
 import { isLoggedIn } from '../../storage/session';
 import { ExamInfoPage } from './ExamInfoPage';
 import { ExamPaperListModel, fetchExamList } from './ExamPaperListModel';
 import './examPages.css';
+
+export { isPaperAvailable, paperActionText };
 
 /** The subject strip's height under the title, in design units. */
 const TAB_STRIP_HEIGHT = 44;
@@ -41,15 +43,6 @@ export function examListTitle(source: WrongSourceType | number): string {
 /** The text of a paper that is not out yet. */
 export function unavailableText(source: WrongSourceType | number): string {
   return asWrongSourceType(source) === WrongSourceType.PES ? '考前1-2月更新，敬请期待' : '陆续更新中，敬请期待';
-}
-
-export function isPaperAvailable(paper: Pick<ExamPaper, 'total' | 'issell'>): boolean {
-  return paper.total >= 1 && paper.issell !== 1;
-}
-
-/** "继续" when the user has an unfinished attempt, else "练习"; it picks the card's image and the resume flag. */
-export function paperActionText(paper: Pick<ExamPaper, 'ict'>): '继续' | '练习' {
-  return paper.ict >= 1 ? '继续' : '练习';
 }
 
 /** Fills the tabs with the level's subjects, the current subject's selected; nothing without a level or subjects. */

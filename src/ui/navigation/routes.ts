@@ -110,8 +110,23 @@ export interface EbookDetailProps {
   readonly id: number;
 }
 
+/** A paper's information page, where its exam starts or continues. */
+export interface ExamInfoProps {
+  readonly examId: number;
+  readonly subject?: number;
+  readonly source: WrongSourceType;
+  /** A saved attempt exists: the button continues it. */
+  readonly resume: boolean;
+}
+
 export interface CourseCatalogProps {
   readonly id: number;
+}
+
+export interface CourseResourceProps {
+  readonly catalogId: number;
+  /** The page title. */
+  readonly catalogName: string;
 }
 
 type NoProps = Record<string, never>;
@@ -138,6 +153,8 @@ export interface RouteTable {
   learningReport: { props: NoProps; result: unknown };
   ebookDetail: { props: EbookDetailProps; result: unknown };
   courseCatalog: { props: CourseCatalogProps; result: unknown };
+  examInfo: { props: ExamInfoProps; result: unknown };
+  courseResource: { props: CourseResourceProps; result: unknown };
 }
 
 export type RouteName = keyof RouteTable;

@@ -9,3 +9,5 @@ export const BACK_IOS_GLYPH = 'arrow_back_ios';
 export const CHEVRON_RIGHT_GLYPH = 'chevron_right';
 /** The level chip's small arrow (the design's 0xF13D, a code point of another font build). */
 export const LEVEL_CHIP_GLYPH = 'keyboard_arrow_down';
+/** The book of a shelf card or book header without a cover. */
+export const BOOK_GLYPH = 'book';
