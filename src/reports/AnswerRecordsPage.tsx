@@ -6,6 +6,7 @@ import { h, r, sp, useScreenScale, w } from '../ui/screenScale';
 import { EmptyStateView } from '../ui/views/EmptyStateView';
 import { LoadErrorView } from '../ui/views/LoadErrorView';
 import { LoadingView } from '../ui/views/LoadingView';
+import { PullToRefresh } from '../ui/views/PullToRefresh';
 import { AnswerReportPage } from './AnswerReportPage';
 import { formatRecordDuration, loadAnswerRecordList, scoreBadge, type AnswerRecord, type AnswerRecordList } from './answerRecords';
 import './reports.css';
@@ -13,8 +14,6 @@ import './reports.css';
 export const RECORDS_LOADING_TEXT = '正在加载答题记录...';
 /** The back arrow, drawn by its ligature name in the icon font. */
 const BACK_GLYPH = 'arrow_back_ios';
-/** How far the list must be pulled down at its top to reload. */
-const PULL_TO_REFRESH_PX = 64;
 
 export type AnswerRecordsPageProps = AnswerRecordsProps;
 
@@ -27,7 +26,6 @@ export function AnswerRecordsPage({ examId, subject, source }: AnswerRecordsPage
   const [loading, setLoading] = useState(true);
   const [errorText, setErrorText] = useState('');
   const shown = useRef(true);
-  const pullStart = useRef<number | undefined>(undefined);
 
   const fetchRecords = useCallback(async () => {
     try {
@@ -66,23 +64,11 @@ export function AnswerRecordsPage({ examId, subject, source }: AnswerRecordsPage
   else if (!records || records.anslist.length === 0) body = <EmptyStateView message="暂无答题记录" hint="开始做题后这里将显示您的答题记录" />;
   else
     body = (
-      <div
-        className="records-list"
-        data-testid="records-list"
-        style={{ padding: w(16) }}
-        onTouchStart={(e) => {
-          pullStart.current = e.currentTarget.scrollTop === 0 ? e.touches[0].clientY : undefined;
-        }}
-        onTouchEnd={(e) => {
-          const start = pullStart.current;
-          pullStart.current = undefined;
-          if (start !== undefined && e.changedTouches[0].clientY - start > PULL_TO_REFRESH_PX) void load();
-        }}
-      >
+      <PullToRefresh className="records-list" testId="records-list" style={{ padding: w(16) }} onRefresh={load}>
         {records.anslist.map((record, i) => (
           <RecordRow key={i} record={record} onOpen={openReport} />
         ))}
-      </div>
+      </PullToRefresh>
     );
 
   return (
