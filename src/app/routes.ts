@@ -15,6 +15,10 @@ export const ROUTE_PAGES: RoutePages = {
   answerRecords: lazyPage('AnswerRecordsPage', () => import('../reports/AnswerRecordsPage').then((m) => m.AnswerRecordsPage)),
   answerReport: lazyPage('AnswerReportPage', () => import('../reports/AnswerReportPage').then((m) => m.AnswerReportPage)),
   courseDetail: lazyPage('CourseDetailPage', () => import('../courses/CourseDetailPage').then((m) => m.CourseDetailPage)),
+  courseCatalog: lazyPage('CourseCatalogPage', () => import('../courses/CourseCatalogPage').then((m) => m.CourseCatalogPage)),
+  topicCourseList: lazyPage('TopicCourseListPage', () => import('../courses/TopicCourseListPage').then((m) => m.TopicCourseListPage)),
+  courseResource: lazyPage('CourseResourcePage', () => import('../courses/CourseResourcePage').then((m) => m.CourseResourcePage)),
+  pdfPreview: lazyPage('PdfPreviewPage', () => import('../ebooks/pdf/PdfPreviewPage').then((m) => m.PdfPreviewPage)),
 };
 
 /** At start-up: the route names open these pages from then on. */

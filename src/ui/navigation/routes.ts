@@ -81,6 +81,30 @@ export interface CourseDetailProps {
   readonly id: number;
 }
 
+export interface CourseCatalogProps {
+  /** The catalog id. */
+  readonly id: number;
+}
+
+export interface TopicCourseListProps {
+  /** The section id. */
+  readonly id: number;
+  /** The section's name, the page title. */
+  readonly name: string;
+}
+
+export interface CourseResourceProps {
+  /** Sent as "id". */
+  readonly catalogId: number;
+  readonly catalogName: string;
+}
+
+export interface PdfPreviewProps {
+  /** The document's address. */
+  readonly url: string;
+  readonly title?: string;
+}
+
 type NoProps = Record<string, never>;
 
 /** Each route's props and the value its page closes with (none when the user just leaves). */
@@ -97,6 +121,10 @@ export interface RouteTable {
   answerRecords: { props: AnswerRecordsProps; result: unknown };
   answerReport: { props: AnswerReportProps; result: unknown };
   courseDetail: { props: CourseDetailProps; result: unknown };
+  courseCatalog: { props: CourseCatalogProps; result: unknown };
+  topicCourseList: { props: TopicCourseListProps; result: unknown };
+  courseResource: { props: CourseResourceProps; result: unknown };
+  pdfPreview: { props: PdfPreviewProps; result: unknown };
 }
 
 export type RouteName = keyof RouteTable;

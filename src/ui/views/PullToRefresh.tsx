@@ -72,9 +72,9 @@ export class RefreshController extends ChangeNotifier {
     return true;
   }
 
-  override dispose(): void {
+  /** The page is going: no timer of the indicator outlives it. */
+  release(): void {
     clearTimeout(this.headerTimer);
-    super.dispose();
   }
 }
 
@@ -104,9 +104,8 @@ export function PullToRefresh({ onRefresh, onLoadMore, controller, className, st
   useEffect(() => {
     latest.current = { onRefresh, onLoadMore };
   });
-  const fallback = useRef<RefreshController>(null);
-  fallback.current ??= new RefreshController();
-  const ctl = controller ?? fallback.current;
+  const [fallback] = useState(() => new RefreshController());
+  const ctl = controller ?? fallback;
   useListenable(ctl);
 
   const loadMore = (allowFailed: boolean) => {
