@@ -65,11 +65,15 @@ export function TopicCourseListPage({ id, name, fetch = fetchTopicCourses }: Top
     showFooterFor(next.hasMore);
   };
 
+  const loadingMore = useRef(false);
   const onLoadMore = async (): Promise<void> => {
     if (!paging.current.hasMore) {
       controller.setFooter('noMoreData');
       return;
     }
+    // One next page at a time: a second pull-up meanwhile would ask for the same page.
+    if (loadingMore.current) return;
+    loadingMore.current = true;
     const mine = generation.current;
     try {
       const result = await fetch(id, paging.current.page);
@@ -82,6 +86,8 @@ export function TopicCourseListPage({ id, name, fetch = fetchTopicCourses }: Top
       showFooterFor(next.hasMore);
     } catch {
       if (isMounted() && mine === generation.current) controller.setFooter('failed');
+    } finally {
+      loadingMore.current = false;
     }
   };
 

@@ -33,6 +33,7 @@ export class RefreshController extends ChangeNotifier {
   header: RefreshHeaderState = 'idle';
   footer: LoadFooterState = 'idle';
   private headerTimer: ReturnType<typeof setTimeout> | undefined;
+  private loadTicket = 0;
 
   private setHeader(state: RefreshHeaderState): void {
     clearTimeout(this.headerTimer);
@@ -64,12 +65,20 @@ export class RefreshController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Starts a next page unless one is running or there is none; answers whether it started. */
-  beginLoadMore(allowFailed: boolean): boolean {
-    if (this.footer === 'loading' || this.footer === 'noMoreData') return false;
-    if (this.footer === 'failed' && !allowFailed) return false;
+  /**
+   * Starts a next page unless one is running or there is none; answers its ticket, or undefined
+   * when it did not start.
+   */
+  beginLoadMore(allowFailed: boolean): number | undefined {
+    if (this.footer === 'loading' || this.footer === 'noMoreData') return undefined;
+    if (this.footer === 'failed' && !allowFailed) return undefined;
     this.setFooter('loading');
-    return true;
+    return ++this.loadTicket;
+  }
+
+  /** The next page of `ticket` settled: a footer it left loading is ready again. */
+  endLoadMore(ticket: number): void {
+    if (ticket === this.loadTicket && this.footer === 'loading') this.setFooter('idle');
   }
 
   /** The page is going: no timer of the indicator outlives it. */
@@ -110,14 +119,15 @@ export function PullToRefresh({ onRefresh, onLoadMore, controller, className, st
 
   const loadMore = (allowFailed: boolean) => {
     const handler = latest.current.onLoadMore;
-    if (!handler || !ctl.beginLoadMore(allowFailed)) return;
+    if (!handler) return;
+    const ticket = ctl.beginLoadMore(allowFailed);
+    if (ticket === undefined) return;
     void Promise.resolve()
       .then(handler)
       .catch(() => ctl.setFooter('failed'))
-      .finally(() => {
-        // A handler that settled without saying how leaves the footer ready for the next pull.
-        if (ctl.footer === 'loading') ctl.setFooter('idle');
-      });
+      // A handler that settled without saying how leaves the footer ready for the next pull;
+      // one that set it, after which the next page already started, keeps that one's.
+      .finally(() => ctl.endLoadMore(ticket));
   };
   const loadMoreRef = useRef(loadMore);
   useEffect(() => {
