@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '../lib/json';
 import { headingColor, isLightHeading, parseCatalogColor } from './catalogColors';
 
 describe('the catalog colours', () => {
@@ -9,7 +10,7 @@ describe('the catalog colours', () => {
     ['red', { a: 255, r: 255, g: 255, b: 255 }, { a: 255, r: 0, g: 0, b: 0 }],
     [12, { a: 255, r: 255, g: 255, b: 255 }, { a: 255, r: 0, g: 0, b: 0 }],
   ])('bgcolor %j: heading %j, band %j', (bgcolor, heading, band) => {
-    const info = bgcolor === undefined ? {} : { bgcolor };
+    const info: JsonObject = bgcolor === undefined ? {} : { bgcolor };
     expect(headingColor(info)).toEqual(heading);
     expect(parseCatalogColor(info)).toEqual(band);
   });
