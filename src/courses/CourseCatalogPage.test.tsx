@@ -24,7 +24,7 @@ const catalogBody = (items: JsonObject[], info: JsonObject = { name: '目录', b
 
 /** Answers "course_catalog" by id from `bodies`, or holds it until the test releases it. */
 function serve(bodies: Record<number, Body | Promise<Body>>) {
-  get.mockImplementation(async (key, params) => {
+  get.mockImplementation(async (_key, params) => {
     const body = await bodies[Number((params as { id: number }).id)];
     return { status: 200, data: body, headers: {} };
   });
