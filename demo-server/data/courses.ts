@@ -3,6 +3,10 @@
 // resource entries), and the catalog's `info`.
 
 export const HOME_CATALOG_ID = 7001;
+/** With the large sets: 10 sections of 10 courses, for the benchmark. */
+export const LARGE_CATALOG_ID = 7010;
+const LARGE_CATALOG_SECTIONS = 10;
+const LARGE_CATALOG_FIRST_SECTION = 7401;
 /** The catalog the e-book's "课程资源" tile opens. */
 export const RESOURCE_CATALOG_ID = 8001;
 /** The course the exam papers link to. */
@@ -106,6 +110,9 @@ export function sectionCourses(sectionId: number): CourseRecord[] | undefined {
     case SECTION.large:
       return numbered(sectionId, LARGE_COURSES, 71001);
     default:
+      if (sectionId >= LARGE_CATALOG_FIRST_SECTION && sectionId < LARGE_CATALOG_FIRST_SECTION + LARGE_CATALOG_SECTIONS) {
+        return numbered(sectionId, 10, 72001 + (sectionId - LARGE_CATALOG_FIRST_SECTION) * 10);
+      }
       return undefined;
   }
 }
@@ -159,6 +166,10 @@ export function catalogAnswer(id: number, origin: string, largeSets: boolean): {
       }),
     };
   }
+  if (id === LARGE_CATALOG_ID && largeSets) {
+    const item = Array.from({ length: LARGE_CATALOG_SECTIONS }, (_, i) => section(LARGE_CATALOG_FIRST_SECTION + i, `栏目 ${i + 1}`, i + 1, 10));
+    return { item, info: info(id, '课程大全', { bgimg: '/images/course/catalog-7001.svg', bgcolor: '#6C63D9', content: '十个栏目，每栏十门课程。' }) };
+  }
   if (id === RESOURCE_CATALOG_ID) return { item: resourceChapters(), info: info(id, '课程资源', { ebook: 5302 }) };
   void origin;
   return undefined;
@@ -210,7 +221,7 @@ function resource(id: number, name: string, fields: Record<string, unknown>): Re
 }
 
 function isCourseId(id: number): boolean {
-  return (id >= 7201 && id <= 7299) || (id >= 7301 && id < 7301 + ALL_COURSES) || (id >= 71001 && id < 71001 + LARGE_COURSES);
+  return (id >= 7201 && id <= 7299) || (id >= 7301 && id < 7301 + ALL_COURSES) || (id >= 71001 && id < 71001 + LARGE_COURSES) || (id >= 72001 && id < 72001 + LARGE_CATALOG_SECTIONS * 10);
 }
 
 /** The answer of "course_detail" for a course, lesson or resource id. */
