@@ -30,13 +30,14 @@ process.env.QUENLIT_DEMO = '1';
 process.env.VITE_API_HOST = demo.url;
 process.env.VITE_WEB_HOST = `${demo.url}/web`;
 const outDir = mkdtempSync(path.join(tmpdir(), 'quenlit-bench-'));
-await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true, minify: !process.env.BENCH_DEBUG } });
 const server = await preview({ mode: 'e2e', logLevel: 'warn', build: { outDir }, preview: { port: 0, strictPort: false } });
 const base = server.resolvedUrls?.local[0];
 if (!base) throw new Error('the preview server has no address');
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
 const context = await browser.newContext({ ...devices['Pixel 5'], viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+if (process.env.BENCH_NO_IMAGES) await context.route('**/images/course/**', (route) => route.abort());
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -58,13 +59,14 @@ await page.addInitScript(`(() => {
     b.answers.push({ url, at: performance.now(), size: text.length });
     return response;
   };
-  // The first frame after the DOM shows more courses than before.
+  // The frame drawn after the DOM shows more courses than before: the next frame's animation
+  // callbacks run once that frame's style, layout and paint are done.
   let shown = 0;
   new MutationObserver(() => {
     const n = document.querySelectorAll('[data-testid="course-card"], [data-testid="course-row"]').length;
     if (n === shown) return;
     shown = n;
-    requestAnimationFrame(() => b.paints.push({ at: performance.now(), count: n }));
+    requestAnimationFrame(() => requestAnimationFrame(() => b.paints.push({ at: performance.now(), count: n })));
   }).observe(document, { childList: true, subtree: true });
 })()`);
 
@@ -86,14 +88,31 @@ const report = (figure: string, measured: number, budget?: number, unit = 'ms') 
 try {
   // ---- a catalog of 10 sections of 10 courses ----
   await page.goto(`${base}?gallery=courses&catalog=7010`);
+  if (process.env.BENCH_DEBUG) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   await page.getByRole('button', { name: '课程目录' }).tap();
   await page.getByTestId('catalog-section').nth(9).waitFor({ state: 'attached' });
+  if (process.env.BENCH_DEBUG) {
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]; samples: number[]; timeDeltas: number[] } };
+    const self = new Map<string, number>();
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    profile.samples.forEach((id, i) => {
+      const n = byId.get(id)!;
+      const name = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+      self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+    });
+    console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${v.toFixed(1)} ms ${k}`).join('\n'));
+  }
   await page.waitForTimeout(300);
   let b = await bench(page);
   const catalogAnswer = b.answers.find((a) => a.url.includes('/course/catalog'));
   const catalogPaint = b.paints.find((p) => p.count >= 100);
   if (!catalogAnswer || !catalogPaint) throw new Error('the catalog was not measured');
   report('catalog of 10 × 10: answer → painted', catalogPaint.at - catalogAnswer.at, CATALOG_BUDGET_MS);
+  if (process.env.BENCH_DEBUG) console.log('tasks', JSON.stringify(b.longTasks.filter((t) => t.start >= catalogAnswer.at - 50).map((t) => [Math.round(t.start - catalogAnswer.at), Math.round(t.duration)])), 'paints', JSON.stringify(b.paints.map((p) => [Math.round(p.at - catalogAnswer.at), p.count])));
   await page.goBack();
   await page.waitForTimeout(600);
 
@@ -147,7 +166,7 @@ try {
     performance
       .getEntriesByType('resource')
       .map((e) => e.name)
-      .filter((n) => /hls|pdf\.(?:min\.)?m?js|pdf\.worker/i.test(n)),
+      .filter((n) => /\/assets\/(?:hls|pdf)[\w.-]*\.m?js$/i.test(n)),
   );
   console.log(`hls.js or pdf.js loaded by the course pages: ${heavy.length === 0 ? 'none' : heavy.join(', ')}`);
   if (heavy.length > 0) failed = true;

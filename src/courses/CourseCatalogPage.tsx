@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, type CSSProperties } from 'react';
 import type { JsonObject } from '../lib/json';
 import type { CourseItem } from '../models/course';
 import { useNavigator, useRoute } from '../ui/navigation/NavigatorView';
@@ -48,7 +48,7 @@ export function CourseCatalogPage({ id, shuffle }: CourseCatalogPageProps) {
   }, [model, id]);
 
   const openTopic = (section: CourseItem) => void openPage(navigator, 'topicCourseList', { id: section.id, name: section.name });
-  const openCourse = (course: CourseItem) => void openPage(navigator, 'courseDetail', { id: course.id });
+  const openCourse = useCallback((course: CourseItem) => void openPage(navigator, 'courseDetail', { id: course.id }), [navigator]);
   const refill = (section: CourseItem) => void shuffleSectionCourses(model, id, section.id, { ...shuffle, isMounted });
 
   let body;
@@ -74,7 +74,7 @@ export function CourseCatalogPage({ id, shuffle }: CourseCatalogPageProps) {
 
   const title = typeof catalog.info?.name === 'string' ? catalog.info.name : '';
   return (
-    <div className="catalog-page" data-testid="course-catalog-page">
+    <div className="catalog-page" data-testid="course-catalog-page" style={cardSizes()}>
       <AppBarLayout
         backgroundColor={argbCss(heading)}
         leading={
@@ -96,14 +96,10 @@ function CatalogBanner({ info }: { info: JsonObject | undefined }) {
   const gradient = [0.8, 0.6, 0.4, 0.2, 0.1].map((o) => argbCss(band, o)).join(', ');
   return (
     <div className="catalog-banner" style={{ position: 'relative', height: h(150) }}>
-      <CourseImage path={bgimg} suffix="_375x150@3x" style={{ width: '100%', height: '100%' }} failure={<FailedText />} />
+      <CourseImage path={bgimg} suffix="_375x150@3x" style={{ width: '100%', height: '100%' }} failure={FAILED_TEXT} />
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: h(20), background: `linear-gradient(to bottom, ${gradient})`, pointerEvents: 'none' }} />
     </div>
   );
-}
-
-function FailedText() {
-  return <span style={{ fontSize: sp(14), color: GREY_500 }}>{IMAGE_FAILED_TEXT}</span>;
 }
 
 function CatalogIntro({ content }: { content: string | undefined }) {
@@ -179,27 +175,34 @@ function FooterButton({ icon, text, onTap }: { icon: string; text: string; onTap
   );
 }
 
-function CourseCard({ course, wide = false, onTap }: { course: CourseItem; wide?: boolean; onTap: (course: CourseItem) => void }) {
+/** The scaled sizes of the cards, set once on the page (courses.css reads them). */
+function cardSizes(): CSSProperties {
+  return {
+    '--card-r': `${r(12)}px`,
+    '--card-img': `${h(96)}px`,
+    '--card-img-wide': `${h(WIDE_IMAGE_HEIGHT)}px`,
+    '--card-pad-y': `${h(6)}px`,
+    '--card-pad-x': `${w(8)}px`,
+    '--card-gap': `${h(4)}px`,
+    '--card-name': `${sp(14)}px`,
+    '--card-name-wide': `${sp(16)}px`,
+    '--card-sub': `${sp(12)}px`,
+    '--card-sub-wide': `${sp(13)}px`,
+    '--card-fail': `${sp(14)}px`,
+  } as CSSProperties;
+}
+
+const FAILED_TEXT = <span className="catalog-failed-text">{IMAGE_FAILED_TEXT}</span>;
+
+const CourseCard = memo(function CourseCard({ course, wide = false, onTap }: { course: CourseItem; wide?: boolean; onTap: (course: CourseItem) => void }) {
   const subtitle = course.subtitle !== undefined && course.subtitle !== '' ? course.subtitle : undefined;
   return (
-    <button type="button" className={`course-card${wide ? ' course-card-wide' : ''}`} data-testid="course-card" onClick={() => onTap(course)} style={{ borderRadius: r(12) }}>
-      <CourseImage
-        path={course.cover}
-        suffix={wide ? '_375x211@3x' : '_170x96@3x'}
-        style={{ width: '100%', height: h(wide ? WIDE_IMAGE_HEIGHT : 96), borderRadius: r(12), flex: 'none' }}
-        failure={<FailedText />}
-      />
-      <span style={{ display: 'flex', flexDirection: 'column', padding: `${h(6)}px ${w(8)}px`, minWidth: 0 }}>
-        <span className="course-card-name" style={{ fontSize: sp(wide ? 16 : 14), color: 'rgba(0, 0, 0, 0.87)', lineHeight: 1.2 }}>
-          {course.name}
-        </span>
-        <span style={{ height: h(4), flex: 'none' }} />
-        {subtitle !== undefined && (
-          <span className="course-card-subtitle" style={{ fontSize: sp(wide ? 13 : 12), color: '#757575' }}>
-            {subtitle}
-          </span>
-        )}
+    <button type="button" className={`course-card${wide ? ' course-card-wide' : ''}`} data-testid="course-card" onClick={() => onTap(course)}>
+      <CourseImage path={course.cover} suffix={wide ? '_375x211@3x' : '_170x96@3x'} failure={FAILED_TEXT} />
+      <span className="course-card-texts">
+        <span className="course-card-name">{course.name}</span>
+        {subtitle !== undefined && <span className="course-card-subtitle">{subtitle}</span>}
       </span>
     </button>
   );
-}
+});

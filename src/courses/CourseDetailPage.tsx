@@ -10,7 +10,7 @@ import { LoadErrorView } from '../ui/views/LoadErrorView';
 import { LoadingView } from '../ui/views/LoadingView';
 import { errorText, fetchCourseDetail, resolveVideoUrl } from './courseApi';
 import type { CourseDetailResponse, CourseResource } from './courseModels';
-import { CourseRow } from './courseViews';
+import { CourseRow, courseRowSizes } from './courseViews';
 import { CourseVideoPlayer } from './video/CourseVideoPlayer';
 import './courses.css';
 
@@ -86,7 +86,7 @@ export function CourseDetailPage({ id, fetch = fetchCourseDetail }: CourseDetail
         <div className="course-detail-scroll" data-testid="course-detail-scroll">
           <CourseDetailHeader name={resource.name} content={resource.content} />
           {state.lessons.map((lesson, i) => (
-            <CourseRow key={`${lesson.id}-${i}`} item={lesson} variant="lesson" onTap={() => void loadCourseDetail(lesson.id)} />
+            <CourseRow key={`${lesson.id}-${i}`} item={lesson} variant="lesson" onTap={(l) => void loadCourseDetail(l.id)} />
           ))}
         </div>
       </>
@@ -97,7 +97,7 @@ export function CourseDetailPage({ id, fetch = fetchCourseDetail }: CourseDetail
     <div
       className="course-detail-page"
       data-testid="course-detail-page"
-      style={{ padding: 'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)' }}
+      style={{ ...courseRowSizes(), padding: 'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)' }}
     >
       {body}
     </div>

@@ -16,23 +16,26 @@ export function serverImageUrl(path: string | undefined, suffix: string): string
 export interface CourseImageProps {
   path: string | undefined;
   suffix: string;
-  style: CSSProperties;
+  /** Sizes and corners, by a class of the page's style sheet (lists draw hundreds of these). */
+  className?: string;
+  style?: CSSProperties;
   /** Shown over the grey box while the image loads. */
   loading?: ReactNode;
   /** Shown over the grey box when there is no image or it failed. */
   failure: ReactNode;
 }
 
+type Face = 'loading' | 'loaded' | 'failed';
+
 /** A cover fitted to its box: grey while it loads, grey with `failure` when it cannot be shown. */
-export function CourseImage({ path, suffix, style, loading, failure }: CourseImageProps) {
+export function CourseImage({ path, suffix, className, style, loading, failure }: CourseImageProps) {
   const url = serverImageUrl(path, suffix);
-  const [state, setState] = useState<{ url: string | undefined; face: 'loading' | 'loaded' | 'failed' }>({ url, face: 'loading' });
-  const face = state.url === url ? state.face : 'loading';
+  const [state, setState] = useState<{ url: string | undefined; face: Face }>({ url, face: 'loading' });
   if (state.url !== url) setState({ url, face: 'loading' });
-  const shown = url === undefined ? 'failed' : face;
+  const face: Face = url === undefined ? 'failed' : state.url === url ? state.face : 'loading';
   return (
-    <div style={{ position: 'relative', overflow: 'hidden', background: GREY_200, ...style }}>
-      {url !== undefined && shown !== 'failed' && (
+    <div className={`course-image${className ? ' ' + className : ''}`} data-face={face} style={style}>
+      {url !== undefined && face !== 'failed' && (
         <img
           src={url}
           alt=""
@@ -41,12 +44,9 @@ export function CourseImage({ path, suffix, style, loading, failure }: CourseIma
           draggable={false}
           onLoad={() => setState({ url, face: 'loaded' })}
           onError={() => setState({ url, face: 'failed' })}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: shown === 'loaded' ? 1 : 0 }}
         />
       )}
-      {shown !== 'loaded' && (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{shown === 'failed' ? failure : loading}</div>
-      )}
+      {face !== 'loaded' && <div className="course-image-face">{face === 'failed' ? failure : loading}</div>}
     </div>
   );
 }

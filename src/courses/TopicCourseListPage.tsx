@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiResult } from '../models/apiResult';
 import type { CourseItem } from '../models/course';
 import { useNavigator } from '../ui/navigation/NavigatorView';
@@ -11,7 +11,7 @@ import { LoadingView } from '../ui/views/LoadingView';
 import { PullToRefresh, RefreshController } from '../ui/views/PullToRefresh';
 import { TitleBar } from '../ui/views/TitleBar';
 import { errorText, fetchTopicCourses, readPaging, type TopicCoursePage } from './courseApi';
-import { CourseRow } from './courseViews';
+import { CourseRow, courseRowSizes } from './courseViews';
 import './courses.css';
 
 export const TOPIC_LOADING_TEXT = '正在加载专题列表...';
@@ -107,6 +107,9 @@ export function TopicCourseListPage({ id, name, fetch = fetchTopicCourses }: Top
   }, []);
   useEffect(() => () => controller.release(), [controller]);
 
+  // One handler for every row, so a row that did not change is not drawn again when a page is appended.
+  const openCourse = useCallback((course: CourseItem) => void openPage(navigator, 'courseDetail', { id: course.id }), [navigator]);
+
   let body;
   if (state.loading) body = <LoadingView text={TOPIC_LOADING_TEXT} />;
   else if (state.errorMessage !== undefined) body = <LoadErrorView title={state.errorMessage} onRetry={() => void loadTopicCourses().catch(() => undefined)} />;
@@ -114,13 +117,13 @@ export function TopicCourseListPage({ id, name, fetch = fetchTopicCourses }: Top
     body = (
       <PullToRefresh className="topic-list" testId="topic-list" controller={controller} onRefresh={refresh} onLoadMore={onLoadMore}>
         {state.items.map((course, i) => (
-          <CourseRow key={`${course.id}-${i}`} item={course} variant="topic" onTap={() => void openPage(navigator, 'courseDetail', { id: course.id })} />
+          <CourseRow key={`${course.id}-${i}`} item={course} variant="topic" onTap={openCourse} />
         ))}
       </PullToRefresh>
     );
 
   return (
-    <div className="topic-page" data-testid="topic-course-list-page">
+    <div className="topic-page" data-testid="topic-course-list-page" style={courseRowSizes()}>
       <TitleBar title={name} />
       {body}
     </div>

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import type { CourseItem } from '../models/course';
 import { h, sp, w } from '../ui/screenScale';
 import { CourseImage } from './CourseImage';
@@ -44,53 +44,50 @@ function SmallSpinner() {
   );
 }
 
-const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+/** The scaled sizes of the course rows, set once on the list's page (courses.css reads them). */
+export function courseRowSizes(): CSSProperties {
+  return {
+    '--row-pad-top': `${h(12)}px`,
+    '--row-pad-x': `${w(10)}px`,
+    '--thumb-w': `${w(115)}px`,
+    '--thumb-h': `${h(65)}px`,
+    '--thumb-r': `${w(5)}px`,
+    '--row-gap': `${w(12)}px`,
+    '--row-name': `${sp(15)}px`,
+    '--row-sub': `${sp(13)}px`,
+    '--row-after': `${h(20)}px`,
+    '--row-indent': `${w(120)}px`,
+    '--row-bottom': `${h(10)}px`,
+  } as CSSProperties;
+}
+
+const THUMB_FAILED = <Glyph name={BROKEN_THUMB_GLYPH} size={24} color="#9E9E9E" />;
+const THUMB_LOADING = <SmallSpinner />;
 
 /**
  * A course or lesson row: thumbnail, name and subtitle, a divider under the texts. The topic
  * list puts a fixed gap between name and subtitle; the lesson list lets the subtitle run to two
- * lines right under the name.
+ * lines right under the name. Sizes come from `courseRowSizes` on the page.
  */
-export function CourseRow({ item, onTap, variant }: { item: CourseItem; onTap: () => void; variant: 'topic' | 'lesson' }) {
+export const CourseRow = memo(function CourseRow({ item, onTap, variant }: { item: CourseItem; onTap: (item: CourseItem) => void; variant: 'topic' | 'lesson' }) {
   const hasCover = item.cover !== undefined && item.cover !== '';
   const subtitle = item.subtitle !== undefined && item.subtitle !== '' ? item.subtitle : undefined;
   return (
-    <div className="course-row" data-testid="course-row">
-      <button
-        type="button"
-        onClick={onTap}
-        style={{ display: 'flex', width: '100%', padding: `${h(12)}px ${w(10)}px 0`, border: 'none', background: 'none', textAlign: 'left', font: 'inherit' }}
-      >
+    <div className={`course-row course-row-${variant}`} data-testid="course-row">
+      <button type="button" onClick={() => onTap(item)}>
         {hasCover ? (
-          <CourseImage
-            path={item.cover}
-            suffix="_115x65@3x"
-            style={{ flex: 'none', width: w(115), height: h(65), borderRadius: w(5) }}
-            loading={<SmallSpinner />}
-            failure={<Glyph name={BROKEN_THUMB_GLYPH} size={24} color="#9E9E9E" />}
-          />
+          <CourseImage path={item.cover} suffix="_115x65@3x" className="course-row-thumb" loading={THUMB_LOADING} failure={THUMB_FAILED} />
         ) : (
-          <div style={{ flex: 'none', width: w(115), height: h(65), borderRadius: w(5), background: '#EEEEEE', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div className="course-row-thumb course-row-thumb-icon">
             <Glyph name={modelGlyph(item.model)} size={24} color="#9E9E9E" />
           </div>
         )}
-        <span style={{ flex: 1, minWidth: 0, marginLeft: w(12), display: 'flex', flexDirection: 'column' }}>
-          <span className="course-row-name" style={{ fontSize: sp(15), color: '#000000', ...ellipsis }}>
-            {item.name}
-          </span>
-          {variant === 'topic' && <span style={{ height: 20, flex: 'none' }} />}
-          {subtitle !== undefined &&
-            (variant === 'topic' ? (
-              <span style={{ fontSize: sp(13), color: '#9E9E9E', ...ellipsis }}>{subtitle}</span>
-            ) : (
-              <span style={{ fontSize: sp(13), color: '#9E9E9E', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{subtitle}</span>
-            ))}
-          {variant === 'lesson' && <span style={{ height: h(20), flex: 'none' }} />}
+        <span className="course-row-texts">
+          <span className="course-row-name">{item.name}</span>
+          {subtitle !== undefined && <span className="course-row-subtitle">{subtitle}</span>}
         </span>
       </button>
-      <div style={{ height: h(20) }} />
-      <div style={{ height: 0.5, marginLeft: w(120), background: '#EEEEEE' }} />
-      <div style={{ height: h(10) }} />
+      <div className="course-row-divider" />
     </div>
   );
-}
+});

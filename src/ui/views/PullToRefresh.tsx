@@ -145,9 +145,14 @@ export function PullToRefresh({ onRefresh, onLoadMore, controller, className, st
     observer.observe(el);
     return () => observer.disconnect();
   }, [hasFooter]);
-  // A footer still in view once a page has come (a short list) asks for the next one.
+  // A footer still in view once a page has come (a short list) asks for the next one. Where it
+  // is now is measured: the observer's last report predates the rows just added.
+  const listRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (ctl.footer === 'idle' && footerInView.current) loadMoreRef.current(false);
+    if (ctl.footer !== 'idle' || !footerInView.current) return;
+    const footer = footerRef.current?.getBoundingClientRect();
+    const list = listRef.current?.getBoundingClientRect();
+    if (footer && list && footer.top < list.bottom && footer.bottom > list.top) loadMoreRef.current(false);
   });
 
   const refresh = () => {
@@ -168,6 +173,7 @@ export function PullToRefresh({ onRefresh, onLoadMore, controller, className, st
 
   return (
     <div
+      ref={listRef}
       className={className}
       data-testid={testId}
       style={{ overflowY: 'auto', overscrollBehavior: 'contain', ...style }}
@@ -201,7 +207,14 @@ export function PullToRefresh({ onRefresh, onLoadMore, controller, className, st
       )}
       {children}
       {hasFooter && (
-        <div ref={footerRef} className="load-more-footer" data-state={ctl.footer} style={{ padding: 10, display: 'flex', justifyContent: 'center', fontSize: 14, color: '#757575' }}>
+        <div
+          ref={footerRef}
+          className="load-more-footer"
+          data-state={ctl.footer}
+          // Never the scroll anchor: kept in place under the rows of a new page, it would stay in
+          // view and ask for the next page, and the next, by itself.
+          style={{ padding: 10, display: 'flex', justifyContent: 'center', fontSize: 14, color: '#757575', overflowAnchor: 'none' }}
+        >
           {ctl.footer === 'loading' ? (
             <LoadMoreSpinner />
           ) : ctl.footer === 'failed' ? (
