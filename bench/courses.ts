@@ -5,6 +5,8 @@
 // hls.js or pdf.js. Builds the end-to-end bundle into a temporary folder, serves it, and answers
 // its requests from a demo back end of its own with the large sets on. Run by hand:
 //   node_modules/.bin/tsx bench/courses.ts
+// BENCH_NO_IMAGES=1 refuses the cover images (to tell their cost from the pages' own);
+// BENCH_DEBUG=1 builds without minifying and prints where the catalog's time went.
 import { chromium, devices, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -94,7 +96,8 @@ try {
     await cdp.send('Profiler.start');
   }
   await page.getByRole('button', { name: '课程目录' }).tap();
-  await page.getByTestId('catalog-section').nth(9).waitFor({ state: 'attached' });
+  // Polled slowly, so the waiting adds little work to the page's own.
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="catalog-section"]').length >= 10, null, { polling: 250 });
   if (process.env.BENCH_DEBUG) {
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]; samples: number[]; timeDeltas: number[] } };
     const self = new Map<string, number>();
