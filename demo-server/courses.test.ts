@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { JsonObject } from '../src/lib/json.ts';
+import { courseCatalogResponseFromJson, courseDetailResponseFromJson, resourceCatalogFromJson } from '../src/courses/courseModels.ts';
 import { callKey } from './engineTestKit.ts';
 import { DemoClient, startTestServer } from './testClient.ts';
 
@@ -10,11 +12,56 @@ beforeAll(async () => {
 });
 afterAll(() => client.server.close());
 
+const body = async (key: Parameters<typeof callKey>[1], params: Record<string, number>) => (await callKey(client, key, params)) as unknown as JsonObject;
+
+describe('"course_catalog"', () => {
+  it.each([7001, 8001])('answers catalog %i in the one shape both readings accept', async (id) => {
+    const answer = await body('course_catalog', { id });
+    expect(() => resourceCatalogFromJson(answer)).not.toThrow();
+    expect(courseCatalogResponseFromJson(answer).items.length).toBeGreaterThan(0);
+  });
+
+  it('gives the home catalog sections of 4, 3, 1 and a first page of 10 of 25 courses', async () => {
+    const { items, info } = courseCatalogResponseFromJson(await body('course_catalog', { id: 7001 }));
+    expect(items.map((s) => [s.chapters?.length, s.total, s.pagesize])).toEqual([
+      [4, 4, 4],
+      [3, 3, 10],
+      [1, 1, 10],
+      [10, 25, 10],
+    ]);
+    expect(info).toMatchObject({ bgcolor: '#6C63D9', name: '名师串讲课程' });
+  });
+
+  it('adds a section of 500 courses with the large sets on', async () => {
+    await client.control('POST', 'settings', { largeSets: true });
+    const { items } = courseCatalogResponseFromJson(await body('course_catalog', { id: 7001 }));
+    await client.control('POST', 'settings', { largeSets: false });
+    expect(items.at(-1)).toMatchObject({ total: 500, pagesize: 50 });
+  });
+});
+
+describe('"course_clist"', () => {
+  it('pages the 25 courses in 10, 10 and 5, naming the next page until the last', async () => {
+    const pages = [];
+    for (const page of [1, 2, 3]) pages.push(((await callKey(client, 'course_clist', { id: 7104, page })).data as { item: JsonObject }).item);
+    expect(pages.map((p) => [(p.list as unknown[]).length, p.isLastPage, p.nextPage])).toEqual([
+      [10, false, 2],
+      [10, false, 3],
+      [5, true, 0],
+    ]);
+  });
+});
+
 describe('"course_detail"', () => {
-  it('answers the course a paper links to by its "catalog" id, with its name', async () => {
+  it('answers the papers\' course by its "catalog" id, with its name', async () => {
     const envelope = await callKey(client, 'course_detail', { catalog: 7001 });
     expect(envelope.code).toBe(0);
     expect(envelope.data).toMatchObject({ info: { id: 7001, name: '名师串讲：社会工作综合能力' }, item: [] });
+  });
+
+  it.each([7201, 7202, 7203, 7212, 72011, 8201, 8203])('answers %i in a shape the app reads', async (catalog) => {
+    const read = courseDetailResponseFromJson(await body('course_detail', { catalog }));
+    expect(read.info.name).not.toBe('');
   });
 
   it('refuses a course it does not know', async () => {

@@ -1,5 +1,8 @@
 import { homeBanners } from './data/home.ts';
 import { allBooks } from './data/books.ts';
+import { SECTION, sectionCourses } from './data/courses.ts';
+
+const LARGE_CATALOG_SECTION_IDS = Array.from({ length: 10 }, (_, i) => 7401 + i);
 
 // Images are drawn on request as SVG, so the sample data needs no binary files. The app asks for
 // sized variants by putting a suffix such as "_345x135@3x" before the extension; any such
@@ -28,6 +31,15 @@ function pictures(): Map<string, Picture> {
   allBooks().forEach((b, i) => {
     map.set(b.cover, { label: b.shortname, width: 70, height: 100, colors: PALETTE[i % PALETTE.length] });
   });
+  map.set('/images/course/catalog-7001.svg', { label: '名师串讲课程', width: 375, height: 150, colors: PALETTE[0] });
+  for (const id of [...Object.values(SECTION), ...LARGE_CATALOG_SECTION_IDS]) {
+    (sectionCourses(id) ?? []).forEach((c, i) => {
+      const picture = { label: c.name, width: 170, height: 96, colors: PALETTE[i % PALETTE.length] };
+      map.set(c.cover || `/images/course/${c.id}.svg`, picture);
+      // Lessons with a cover are their course's id and 1.
+      map.set(`/images/course/${c.id * 10 + 1}.svg`, { ...picture, label: '第一讲 导学' });
+    });
+  }
   map.set('/images/avatar/default.svg', { label: '学员', width: 60, height: 60, colors: PALETTE[0] });
   return map;
 }

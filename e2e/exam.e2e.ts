@@ -207,7 +207,7 @@ test('the course page pauses the clock; submitting twice sends one submission', 
   const course = page.getByTestId('course-detail-page');
   await expect(course.getByRole('heading', { name: '名师串讲：社会工作综合能力' })).toBeVisible();
   await page.waitForTimeout(3000);
-  await course.getByRole('button', { name: '返回' }).tap();
+  await page.goBack();
   await expect(answering(page)).toBeVisible();
   const after = seconds((await clock(page).textContent()) ?? '');
   expect(before - after).toBeLessThanOrEqual(1);

@@ -755,6 +755,24 @@ const CELLS: Cell[] = [
       await expect(topPage(page).getByTestId('ebook-chapter-card').first()).toBeVisible();
     },
   },
+  // Courses: the course page as the exam papers open it (the catalog, topic list and resources
+  // pages are not reachable from the tab shell yet; e2e/courses.spec.ts drives their faults).
+  {
+    page: 'course detail',
+    key: 'course_detail',
+    reach: async (page) => {
+      await openExamList(page);
+      await expect(page.getByTestId('exam-paper-card').first()).toBeVisible();
+      await page.waitForTimeout(600);
+      await page.getByTestId('exam-paper-card').first().getByRole('button', { name: '课程' }).tap();
+    },
+    again: retryFace,
+    expect: faceFor('获取课程详情失败'),
+    recover: async (page) => {
+      await retryFace(page);
+      await expect(page.getByTestId('course-detail-page').getByRole('heading', { name: '名师串讲：社会工作综合能力' })).toBeVisible();
+    },
+  },
 ];
 
 /** Pops every pushed page with the system back, then shows the practice tab. */

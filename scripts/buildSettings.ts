@@ -96,7 +96,7 @@ function origin(text: string | undefined): string | undefined {
  * images and media only from the app and the configured hosts.
  */
 export function contentSecurityPolicy(env: Env): string {
-  const media = (value(env, MEDIA_HOSTS_SETTING) ?? '').split(/[\s,]+/).filter((h) => h !== '');
+  const media = [value(env, 'VITE_MEDIA_HOST') ?? '', ...(value(env, MEDIA_HOSTS_SETTING) ?? '').split(/[\s,]+/)].filter((h) => h !== '');
   const hosts = [...new Set([...HOST_SETTINGS.map((n) => value(env, n)), ...media].map(origin).filter((o): o is string => o !== undefined))];
   const sources = ["'self'", 'data:', 'blob:', ...hosts].join(' ');
   return [`script-src 'self'`, `object-src 'none'`, `base-uri 'none'`, `img-src ${sources}`, `media-src ${sources}`].join('; ');

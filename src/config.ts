@@ -23,6 +23,12 @@ const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 /** Scheme, host and port of the API server; every endpoint path is appended to it. */
 export const apiHost: string = hostSetting(env.VITE_API_HOST);
 
+/**
+ * Origin that relative lesson and resource paths are joined to; the API host when the build sets
+ * none (the media then come from the API server itself).
+ */
+export const mediaBaseUrl: string = hostSetting(env.VITE_MEDIA_HOST) || apiHost;
+
 /** Base address of the server's web pages (agreements, articles). */
 export const webHost: string = hostSetting(env.VITE_WEB_HOST);
 

@@ -6,6 +6,7 @@ declare const __APP_VERSION__: string;
 interface ImportMetaEnv {
   readonly VITE_API_HOST?: string;
   readonly VITE_WEB_HOST?: string;
+  readonly VITE_MEDIA_HOST?: string;
   readonly VITE_DOWNLOAD_HOST?: string;
   readonly VITE_SMS_APP_ID?: string;
   readonly VITE_WECHAT_APP_ID?: string;

@@ -29,6 +29,8 @@ export const MEDIA_FILES: Readonly<Record<string, MediaFile>> = {
   'hls/segment1.mpegts': { type: 'video/mp2t', bytes: clipFile('hls/segment1.mpegts') },
   'hls/segment2.mpegts': { type: 'video/mp2t', bytes: clipFile('hls/segment2.mpegts') },
   'handout.pdf': { type: 'application/pdf', bytes: PDF },
+  // A resource whose address ends in capitals.
+  'chapter-ebook.PDF': { type: 'application/pdf', bytes: PDF },
 };
 
 /** Served without a Content-Length (and without ranges, which need the length). */

@@ -25,6 +25,8 @@ export const ROUTE_PAGES: RoutePages = {
   courseCatalog: lazyPage('CourseCatalogPage', () => import('../courses/CourseCatalogPage').then((m) => m.CourseCatalogPage)),
   examInfo: lazyPage('ExamInfoPage', () => import('../practice/exam/ExamInfoPage').then((m) => m.ExamInfoPage)),
   courseResource: lazyPage('CourseResourcePage', () => import('../courses/CourseResourcePage').then((m) => m.CourseResourcePage)),
+  topicCourseList: lazyPage('TopicCourseListPage', () => import('../courses/TopicCourseListPage').then((m) => m.TopicCourseListPage)),
+  pdfPreview: lazyPage('PdfPreviewPage', () => import('../ebooks/pdf/PdfPreviewPage').then((m) => m.PdfPreviewPage)),
 };
 
 /** At start-up: the route names open these pages from then on. */

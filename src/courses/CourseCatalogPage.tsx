@@ -1,8 +1,208 @@
-import type { CourseCatalogProps } from '../ui/navigation/routes';
-import { StandInPage } from '../ui/views/StandInPage';
+import { memo, useCallback, useEffect, type CSSProperties } from 'react';
+import type { JsonObject } from '../lib/json';
+import type { CourseItem } from '../models/course';
+import { useNavigator, useRoute } from '../ui/navigation/NavigatorView';
+import { usePageRefresh } from '../ui/navigation/usePageRefresh';
+import { usePageStatusBar } from '../ui/navigation/pageStatusBar';
+import { openPage, type CourseCatalogProps } from '../ui/navigation/routes';
+import { useModel } from '../ui/pageState/rootModelsContext';
+import { useIsMounted } from '../ui/pageState/useMounted';
+import { h, r, sp, useScreenScale, w } from '../ui/screenScale';
+import { LoadErrorView } from '../ui/views/LoadErrorView';
+import { LoadingView } from '../ui/views/LoadingView';
+import { AppBarLayout, BarIconButton } from '../ui/views/TitleBar';
+import { CourseCatalogModel } from './CourseCatalogModel';
+import { argbCss, headingColor, isLightHeading, parseCatalogColor } from './catalogColors';
+import { shuffleSectionCourses, type ShuffleDeps } from './catalogShuffle';
+import { CourseImage } from './CourseImage';
+import { BACK_GLYPH, FORWARD_GLYPH, Glyph } from './courseViews';
+import './courses.css';
 
-/** Until the course catalog page is built. */
-export function CourseCatalogPage(props: CourseCatalogProps) {
-  void props;
-  return <StandInPage title="课程" />;
+export const NO_INTRO_TEXT = '暂无课程介绍';
+export const IMAGE_FAILED_TEXT = '图片加载失败';
+const GREY_500 = '#9E9E9E';
+const WIDE_IMAGE_HEIGHT = 198;
+
+export interface CourseCatalogPageProps extends CourseCatalogProps {
+  /** The clock and generator of "换一换"; tests fix them. */
+  shuffle?: Omit<ShuffleDeps, 'isMounted'>;
 }
+
+/** One course catalog: coloured heading, banner, introduction and its sections of course cards. */
+export function CourseCatalogPage({ id, shuffle }: CourseCatalogPageProps) {
+  useScreenScale();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const isMounted = useIsMounted();
+  const model = useModel(CourseCatalogModel);
+  const catalog = model.catalog(id);
+  const heading = headingColor(catalog.info);
+  const light = isLightHeading(heading);
+  const foreground = light ? '#000000' : '#FFFFFF';
+  usePageStatusBar('transparent', light ? 'dark' : 'light');
+
+  const reload = () => model.load(id);
+  usePageRefresh(`course_chapter_${id}`, () => (isMounted() ? reload() : undefined));
+  useEffect(() => {
+    void model.load(id);
+  }, [model, id]);
+
+  const openTopic = (section: CourseItem) => void openPage(navigator, 'topicCourseList', { id: section.id, name: section.name });
+  const openCourse = useCallback((course: CourseItem) => void openPage(navigator, 'courseDetail', { id: course.id }), [navigator]);
+  const refill = (section: CourseItem) => void shuffleSectionCourses(model, id, section.id, { ...shuffle, isMounted });
+
+  let body;
+  if (catalog.loading) body = <LoadingView />;
+  else if (catalog.errorMessage) body = <LoadErrorView title={catalog.errorMessage} onRetry={() => void reload()} />;
+  else
+    body = (
+      <div className="catalog-list" data-testid="catalog-list">
+        <CatalogBanner info={catalog.info} />
+        <CatalogIntro content={typeof catalog.info?.content === 'string' ? catalog.info.content : undefined} />
+        {catalog.items.map((section) => (
+          <CatalogSection
+            key={section.id}
+            section={section}
+            sectionCount={catalog.items.length}
+            onOpenTopic={openTopic}
+            onOpenCourse={openCourse}
+            onRefill={refill}
+          />
+        ))}
+      </div>
+    );
+
+  const title = typeof catalog.info?.name === 'string' ? catalog.info.name : '';
+  return (
+    <div className="catalog-page" data-testid="course-catalog-page" style={cardSizes()}>
+      <AppBarLayout
+        backgroundColor={argbCss(heading)}
+        leading={
+          <BarIconButton label="返回" onPress={() => void route.pop()}>
+            <Glyph name={BACK_GLYPH} size={22} color={foreground} />
+          </BarIconButton>
+        }
+        title={<h1 style={{ color: foreground, fontSize: sp(18), fontWeight: 700 }}>{title}</h1>}
+      />
+      {body}
+    </div>
+  );
+}
+
+function CatalogBanner({ info }: { info: JsonObject | undefined }) {
+  const bgimg = info?.bgimg;
+  if (typeof bgimg !== 'string' || bgimg === '') return null;
+  const band = parseCatalogColor(info);
+  const gradient = [0.8, 0.6, 0.4, 0.2, 0.1].map((o) => argbCss(band, o)).join(', ');
+  return (
+    <div className="catalog-banner" style={{ position: 'relative', height: h(150) }}>
+      <CourseImage path={bgimg} suffix="_375x150@3x" style={{ width: '100%', height: '100%' }} failure={FAILED_TEXT} />
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: h(20), background: `linear-gradient(to bottom, ${gradient})`, pointerEvents: 'none' }} />
+    </div>
+  );
+}
+
+function CatalogIntro({ content }: { content: string | undefined }) {
+  const fade = (to: string): CSSProperties => ({ position: 'absolute', left: 0, right: 0, height: h(8), pointerEvents: 'none', background: `linear-gradient(${to}, #FFFFFF, rgba(255, 255, 255, 0))` });
+  return (
+    <div style={{ padding: `${h(16)}px ${w(16)}px`, background: '#FFFFFF', borderBottom: `${h(8)}px solid #EEEEEE` }}>
+      <div style={{ position: 'relative', height: h(60) }}>
+        <div className="catalog-intro" data-testid="catalog-intro" style={{ height: '100%', overflowY: 'auto', fontSize: sp(14), color: GREY_500, lineHeight: 1.5, whiteSpace: 'pre-wrap' }}>
+          {content ?? NO_INTRO_TEXT}
+        </div>
+        <div style={{ ...fade('to bottom'), top: 0 }} />
+        <div style={{ ...fade('to top'), bottom: 0 }} />
+      </div>
+    </div>
+  );
+}
+
+/** "查看更多" and "换一换" show on a catalog of several sections whose section has more than a page. */
+export function showsSectionFooter(section: CourseItem, sectionCount: number): boolean {
+  return sectionCount > 1 && section.total !== undefined && section.pagesize !== undefined && section.total > section.pagesize;
+}
+
+interface CatalogSectionProps {
+  section: CourseItem;
+  sectionCount: number;
+  onOpenTopic: (section: CourseItem) => void;
+  onOpenCourse: (course: CourseItem) => void;
+  onRefill: (section: CourseItem) => void;
+}
+
+function CatalogSection({ section, sectionCount, onOpenTopic, onOpenCourse, onRefill }: CatalogSectionProps) {
+  const courses = section.chapters ?? [];
+  const odd = courses.length % 2 === 1;
+  const gridCourses = odd ? courses.slice(1) : courses;
+  return (
+    <section className="catalog-section" data-testid="catalog-section" aria-label={section.name}>
+      {courses.length > 0 && (
+        <>
+          <button type="button" className="catalog-section-title" onClick={() => onOpenTopic(section)} style={{ padding: w(8) }}>
+            <span style={{ fontSize: sp(16), fontWeight: 700, color: 'rgba(0, 0, 0, 0.87)' }}>{section.name}</span>
+            <Glyph name={FORWARD_GLYPH} size={16} color={GREY_500} />
+          </button>
+          {odd && (
+            <div style={{ padding: `0 ${w(8)}px`, marginBottom: h(8) }}>
+              <CourseCard course={courses[0]} wide onTap={onOpenCourse} />
+            </div>
+          )}
+          {gridCourses.length > 0 && (
+            <div className="catalog-grid" style={{ padding: `0 ${w(8)}px`, rowGap: h(8), columnGap: w(9) }}>
+              {gridCourses.map((course, i) => (
+                <CourseCard key={`${course.id}-${i}`} course={course} onTap={onOpenCourse} />
+              ))}
+            </div>
+          )}
+        </>
+      )}
+      {showsSectionFooter(section, sectionCount) && (
+        <div className="catalog-section-footer" style={{ padding: `0 ${w(16)}px ${h(16)}px`, columnGap: w(8) }}>
+          <FooterButton icon="images/more_icon.png" text="查看更多" onTap={() => onOpenTopic(section)} />
+          <FooterButton icon="images/change_icon.png" text="换一换" onTap={() => onRefill(section)} />
+        </div>
+      )}
+    </section>
+  );
+}
+
+function FooterButton({ icon, text, onTap }: { icon: string; text: string; onTap: () => void }) {
+  return (
+    <button type="button" className="catalog-footer-button" onClick={onTap} style={{ borderRadius: r(8), padding: `${h(12)}px ${w(8)}px` }}>
+      <img src={icon} alt="" width={w(16)} height={w(16)} style={{ objectFit: 'contain' }} draggable={false} />
+      <span style={{ marginLeft: w(4), fontSize: sp(15), color: 'rgba(0, 0, 0, 0.54)' }}>{text}</span>
+    </button>
+  );
+}
+
+/** The scaled sizes of the cards, set once on the page (courses.css reads them). */
+function cardSizes(): CSSProperties {
+  return {
+    '--card-r': `${r(12)}px`,
+    '--card-img': `${h(96)}px`,
+    '--card-img-wide': `${h(WIDE_IMAGE_HEIGHT)}px`,
+    '--card-pad-y': `${h(6)}px`,
+    '--card-pad-x': `${w(8)}px`,
+    '--card-gap': `${h(4)}px`,
+    '--card-name': `${sp(14)}px`,
+    '--card-name-wide': `${sp(16)}px`,
+    '--card-sub': `${sp(12)}px`,
+    '--card-sub-wide': `${sp(13)}px`,
+    '--card-fail': `${sp(14)}px`,
+  } as CSSProperties;
+}
+
+const FAILED_TEXT = <span className="catalog-failed-text">{IMAGE_FAILED_TEXT}</span>;
+
+const CourseCard = memo(function CourseCard({ course, wide = false, onTap }: { course: CourseItem; wide?: boolean; onTap: (course: CourseItem) => void }) {
+  const subtitle = course.subtitle !== undefined && course.subtitle !== '' ? course.subtitle : undefined;
+  return (
+    <button type="button" className={`course-card${wide ? ' course-card-wide' : ''}`} data-testid="course-card" onClick={() => onTap(course)}>
+      <CourseImage path={course.cover} suffix={wide ? '_375x211@3x' : '_170x96@3x'} failure={FAILED_TEXT} />
+      <span className="course-card-texts">
+        <span className="course-card-name">{course.name}</span>
+        {subtitle !== undefined && <span className="course-card-subtitle">{subtitle}</span>}
+      </span>
+    </button>
+  );
+});

@@ -1,69 +1,119 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import type { ApiResult } from '../models/apiResult';
+import type { CourseItem } from '../models/course';
+import { usePageRefresh } from '../ui/navigation/usePageRefresh';
+import { usePageStatusBar } from '../ui/navigation/pageStatusBar';
 import type { CourseDetailProps } from '../ui/navigation/routes';
-import { h, sp, useScreenScale, w } from '../ui/screenScale';
-import { APP_FONT_FAMILY } from '../ui/textStyles';
+import { useIsMounted } from '../ui/pageState/useMounted';
+import { sp, useScreenScale } from '../ui/screenScale';
 import { LoadErrorView } from '../ui/views/LoadErrorView';
 import { LoadingView } from '../ui/views/LoadingView';
-import { TitleBar } from '../ui/views/TitleBar';
-import { useIsMounted } from '../ui/pageState/useMounted';
-import { ApiResult, readEnvelope } from '../models/apiResult';
-import { isJsonObject } from '../lib/json';
-import { apiGet } from '../net/apiClient';
-
-// Until the course pages are built, the course link of the papers opens this page: it loads the
-// course as the real page will and shows its title, so its openers (the exam clock pauses while
-// it is open) work against the real request.
+import { errorText, fetchCourseDetail, resolveVideoUrl } from './courseApi';
+import type { CourseDetailResponse, CourseResource } from './courseModels';
+import { CourseRow, courseRowSizes } from './courseViews';
+import { CourseVideoPlayer } from './video/CourseVideoPlayer';
+import './courses.css';
 
 export const COURSE_LOADING_TEXT = '正在加载课程详情...';
+export const NO_COURSE_TEXT = '暂无课程详情';
 
-/** The course's name from a "course_detail" answer: `data.info.name`. */
-export async function fetchCourseTitle(id: number): Promise<ApiResult<string>> {
-  try {
-    const response = await apiGet('course_detail', { catalog: id });
-    if (!response) return ApiResult.failure('获取课程详情失败');
-    const envelope = readEnvelope(response.data);
-    if (envelope.code !== 0) return ApiResult.failure(envelope.msg ?? '获取课程详情失败');
-    const data = envelope.data;
-    const info = isJsonObject(data) ? data.info : undefined;
-    const name = isJsonObject(info) && typeof info.name === 'string' ? info.name : '';
-    return ApiResult.success(name);
-  } catch (e) {
-    return ApiResult.failure('加载课程详情失败: ' + String(e));
-  }
+export type FetchCourseDetail = (id: number) => Promise<ApiResult<CourseDetailResponse>>;
+
+export interface CourseDetailPageProps extends CourseDetailProps {
+  fetch?: FetchCourseDetail;
 }
 
-export function CourseDetailPage({ id }: CourseDetailProps) {
+interface DetailState {
+  resource?: CourseResource;
+  loading: boolean;
+  errorMessage?: string;
+  lessons: CourseItem[];
+}
+
+/** Types 3 and 4 are videos: the page opens with the player on top. */
+export function isVideoResource(resource: CourseResource): boolean {
+  return resource.type === 3 || resource.type === 4;
+}
+
+/** One course: its video, name, description and lessons; a lesson loads into the same page. */
+export function CourseDetailPage({ id, fetch = fetchCourseDetail }: CourseDetailPageProps) {
   useScreenScale();
   const isMounted = useIsMounted();
-  const [result, setResult] = useState<ApiResult<string> | undefined>(undefined);
-  const [run, setRun] = useState(0);
+  usePageStatusBar('#000000', 'light');
+  const [state, setState] = useState<DetailState>({ loading: true, lessons: [] });
+  // Of overlapping loads (a lesson, the refresh key, a retry) only the one asked last applies.
+  const newest = useRef(0);
+
+  const loadCourseDetail = async (courseId: number): Promise<void> => {
+    const mine = ++newest.current;
+    setState((s) => ({ ...s, loading: true, errorMessage: undefined }));
+    let result: ApiResult<CourseDetailResponse>;
+    try {
+      result = await fetch(courseId);
+    } catch (e) {
+      if (isMounted() && mine === newest.current) setState((s) => ({ ...s, loading: false, errorMessage: '加载课程详情失败: ' + errorText(e) }));
+      return;
+    }
+    if (!isMounted() || mine !== newest.current) return;
+    if (result.ok && result.data) {
+      const { info, item } = result.data;
+      setState({ resource: info, lessons: item, loading: false });
+    } else setState((s) => ({ ...s, loading: false, errorMessage: result.message || '加载课程详情失败' }));
+  };
+
+  usePageRefresh(`course_video_detail_${id}`, () => (isMounted() ? loadCourseDetail(id) : undefined));
+  const firstLoad = useRef(loadCourseDetail);
   useEffect(() => {
-    let live = true;
-    void fetchCourseTitle(id).then((r) => {
-      if (live && isMounted()) setResult(r);
-    });
-    return () => {
-      live = false;
-    };
-  }, [id, run, isMounted]);
+    void firstLoad.current(id);
+  }, [id]);
+
+  let body;
+  if (state.loading) body = <LoadingView text={COURSE_LOADING_TEXT} />;
+  else if (state.errorMessage !== undefined) body = <LoadErrorView title={state.errorMessage} onRetry={() => void loadCourseDetail(id)} />;
+  else if (!state.resource)
+    body = <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(14), color: '#000000' }}>{NO_COURSE_TEXT}</div>;
+  else {
+    const resource = state.resource;
+    body = (
+      <>
+        {isVideoResource(resource) && (
+          <div className="course-video-area" data-testid="course-video-area">
+            <div className="course-video-box">
+              <CourseVideoPlayer videoUrl={resolveVideoUrl(resource)} coverUrl={resource.cover} />
+            </div>
+          </div>
+        )}
+        <div className="course-detail-scroll" data-testid="course-detail-scroll">
+          <CourseDetailHeader name={resource.name} content={resource.content} />
+          {state.lessons.map((lesson, i) => (
+            <CourseRow key={`${lesson.id}-${i}`} item={lesson} variant="lesson" onTap={(l) => void loadCourseDetail(l.id)} />
+          ))}
+        </div>
+      </>
+    );
+  }
+
   return (
-    <div className="course-detail-page" data-testid="course-detail-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
-      <TitleBar title="课程详情" />
-      {result === undefined ? (
-        <LoadingView text={COURSE_LOADING_TEXT} />
-      ) : !result.ok ? (
-        <LoadErrorView
-          title={result.message}
-          onRetry={() => {
-            setResult(undefined);
-            setRun((n) => n + 1);
-          }}
-        />
-      ) : (
-        <h2 style={{ margin: 0, padding: `${h(8)}px ${w(10)}px`, fontFamily: APP_FONT_FAMILY, fontSize: sp(18), fontWeight: 600, color: '#000000', overflowWrap: 'anywhere' }}>
-          {result.data === '' ? '暂无课程详情' : result.data}
-        </h2>
-      )}
+    <div
+      className="course-detail-page"
+      data-testid="course-detail-page"
+      style={{ ...courseRowSizes(), padding: 'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)' }}
+    >
+      {body}
+    </div>
+  );
+}
+
+function CourseDetailHeader({ name, content }: { name?: string; content?: string }) {
+  return (
+    <div style={{ padding: '8px 10px' }}>
+      <h1 style={{ margin: 0, fontSize: sp(18), fontWeight: 600, color: '#000000', overflowWrap: 'anywhere' }}>{name ?? ''}</h1>
+      <div style={{ height: 4 }} />
+      <p className="course-detail-content" style={{ margin: 0, fontSize: sp(14), color: '#9E9E9E', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+        {content ?? ''}
+      </p>
+      <div style={{ height: 15 }} />
+      <div style={{ height: 0.5, background: '#E0E0E0' }} />
     </div>
   );
 }

@@ -47,4 +47,14 @@ describe('device display', () => {
     await display.setStatusBarIcons('dark');
     expect(statusBar.setStyle.mock.calls).toEqual([[{ style: 'DARK' }], [{ style: 'LIGHT' }]]);
   });
+
+  it('an opaque status bar stops overlaying the page and takes its colour; a transparent one overlays it again', async () => {
+    const display = createCapacitorDisplay(systemUi());
+    await display.setOpaqueStatusBar('#000000');
+    expect(statusBar.setOverlaysWebView).toHaveBeenLastCalledWith({ overlay: false });
+    expect(statusBar.setBackgroundColor).toHaveBeenLastCalledWith({ color: '#000000' });
+    await display.setTransparentStatusBar();
+    expect(statusBar.setOverlaysWebView).toHaveBeenLastCalledWith({ overlay: true });
+    expect(statusBar.setBackgroundColor).toHaveBeenLastCalledWith({ color: '#00000000' });
+  });
 });

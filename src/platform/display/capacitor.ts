@@ -25,6 +25,10 @@ export function createCapacitorDisplay(systemUi: QuenlitSystemUiPlugin = Quenlit
       await StatusBar.setBackgroundColor({ color: '#00000000' });
       await StatusBar.setStyle({ style: Style.Light });
     },
+    async setOpaqueStatusBar(color) {
+      await StatusBar.setOverlaysWebView({ overlay: false });
+      await StatusBar.setBackgroundColor({ color });
+    },
     async lockPortrait() {
       await systemUi.lockOrientation({ orientation: 'portrait' });
     },

@@ -16,6 +16,15 @@ export class FakeDisplay implements DisplayControl {
 
   async setTransparentStatusBar(): Promise<void> {
     this.record('setTransparentStatusBar');
+    this.statusBarBackground = 'transparent';
+  }
+
+  /** "transparent" or the colour of an opaque bar. */
+  statusBarBackground = 'transparent';
+
+  async setOpaqueStatusBar(color: string): Promise<void> {
+    this.record(`setOpaqueStatusBar(${color})`);
+    this.statusBarBackground = color;
   }
 
   async lockPortrait(): Promise<void> {

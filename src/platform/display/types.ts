@@ -4,6 +4,8 @@ export type StatusBarIcons = 'light' | 'dark';
 /** Status bar, navigation bar and orientation. */
 export interface DisplayControl {
   setTransparentStatusBar(): Promise<void>;
+  /** A status bar of its own colour ("#RRGGBB"), with the page below it rather than under it. */
+  setOpaqueStatusBar(color: string): Promise<void>;
   /** Portrait, either way up. */
   lockPortrait(): Promise<void>;
   /** Landscape, either way round (full-screen video). */

@@ -4,6 +4,7 @@ import type { DisplayControl } from './types';
 export const webDisplay = {
   hasSystemBars: false,
   async setTransparentStatusBar() {},
+  async setOpaqueStatusBar() {},
   async lockPortrait() {},
   async lockLandscape() {},
   async unlockOrientation() {},

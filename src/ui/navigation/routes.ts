@@ -129,6 +129,19 @@ export interface CourseResourceProps {
   readonly catalogName: string;
 }
 
+export interface TopicCourseListProps {
+  /** The section id. */
+  readonly id: number;
+  /** The section's name, the page title. */
+  readonly name: string;
+}
+
+export interface PdfPreviewProps {
+  /** The document's address. */
+  readonly url: string;
+  readonly title?: string;
+}
+
 type NoProps = Record<string, never>;
 
 /** Each route's props and the value its page closes with (none when the user just leaves). */
@@ -155,6 +168,8 @@ export interface RouteTable {
   courseCatalog: { props: CourseCatalogProps; result: unknown };
   examInfo: { props: ExamInfoProps; result: unknown };
   courseResource: { props: CourseResourceProps; result: unknown };
+  topicCourseList: { props: TopicCourseListProps; result: unknown };
+  pdfPreview: { props: PdfPreviewProps; result: unknown };
 }
 
 export type RouteName = keyof RouteTable;

@@ -1,66 +1,241 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { LoadingView } from './LoadingView';
+import { ChangeNotifier, useListenable } from '../../lib/ChangeNotifier';
+import { ACCENT_COLOR } from './LoadingView';
 
-/** How far the list must be pulled down at its top to reload. */
+/** How far the list must be pulled down at its top (or up at its end) to act. */
 export const PULL_TO_REFRESH_PX = 64;
+/** How long "刷新完成" / "刷新失败" stay before the indicator goes. */
+const HEADER_RESULT_MS = 800;
+
+export type RefreshHeaderState = 'idle' | 'refreshing' | 'completed' | 'failed';
+export type LoadFooterState = 'idle' | 'loading' | 'noMoreData' | 'failed';
+
+export const REFRESH_TEXTS = {
+  pulling: '下拉刷新',
+  release: '释放刷新',
+  refreshing: '正在刷新...',
+  completed: '刷新完成',
+  failed: '刷新失败',
+} as const;
+
+export const LOAD_MORE_TEXTS = {
+  idle: '上拉加载更多',
+  release: '释放加载更多',
+  failed: '加载失败，点击重试',
+  noMoreData: '没有更多数据了',
+} as const;
+
+/**
+ * The list's two indicators, owned by the page: the page reports how a refresh or a next page
+ * ended, the list shows it.
+ */
+export class RefreshController extends ChangeNotifier {
+  header: RefreshHeaderState = 'idle';
+  footer: LoadFooterState = 'idle';
+  private headerTimer: ReturnType<typeof setTimeout> | undefined;
+  private loadTicket = 0;
+
+  private setHeader(state: RefreshHeaderState): void {
+    clearTimeout(this.headerTimer);
+    this.header = state;
+    if (state === 'completed' || state === 'failed') {
+      this.headerTimer = setTimeout(() => {
+        this.header = 'idle';
+        this.notifyListeners();
+      }, HEADER_RESULT_MS);
+    }
+    this.notifyListeners();
+  }
+
+  startRefresh(): void {
+    this.setHeader('refreshing');
+  }
+
+  refreshCompleted(): void {
+    this.setHeader('completed');
+  }
+
+  refreshFailed(): void {
+    this.setHeader('failed');
+  }
+
+  setFooter(state: LoadFooterState): void {
+    if (state === this.footer) return;
+    this.footer = state;
+    this.notifyListeners();
+  }
+
+  /**
+   * Starts a next page unless one is running or there is none; answers its ticket, or undefined
+   * when it did not start.
+   */
+  beginLoadMore(allowFailed: boolean): number | undefined {
+    if (this.footer === 'loading' || this.footer === 'noMoreData') return undefined;
+    if (this.footer === 'failed' && !allowFailed) return undefined;
+    this.setFooter('loading');
+    return ++this.loadTicket;
+  }
+
+  /** The next page of `ticket` settled: a footer it left loading is ready again. */
+  endLoadMore(ticket: number): void {
+    if (ticket === this.loadTicket && this.footer === 'loading') this.setFooter('idle');
+  }
+
+  /** The page is going: no timer of the indicator outlives it. */
+  release(): void {
+    clearTimeout(this.headerTimer);
+  }
+}
 
 export interface PullToRefreshProps {
-  /** The reload; the indicator shows until it has ended, also when it fails. */
-  onRefresh: () => unknown;
-  children: ReactNode;
+  /** A pull down at the top of the list. */
+  onRefresh?: () => unknown;
+  /**
+   * A pull up at its end, or its end coming into view. Needs `controller`: one next page runs at
+   * a time, and the footer shows how it went.
+   */
+  onLoadMore?: () => unknown;
+  controller?: RefreshController;
   className?: string;
   style?: CSSProperties;
   testId?: string;
+  children?: ReactNode;
 }
 
-/** A scroll area that reloads when it is pulled down from its top. */
-export function PullToRefresh({ onRefresh, children, className, style, testId }: PullToRefreshProps) {
+/** A scrolling list that reloads when pulled down at its top and, with a controller, pages on. */
+export function PullToRefresh({ onRefresh, onLoadMore, controller, className, style, testId, children }: PullToRefreshProps) {
   const pullStart = useRef<number | undefined>(undefined);
-  const running = useRef(false);
-  const shown = useRef(true);
-  const [refreshing, setRefreshing] = useState(false);
-
+  const pullUpStart = useRef<number | undefined>(undefined);
+  const [pull, setPull] = useState(0);
+  const footerRef = useRef<HTMLDivElement>(null);
+  const footerInView = useRef(false);
+  const latest = useRef({ onRefresh, onLoadMore });
   useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+    latest.current = { onRefresh, onLoadMore };
+  });
+  const [fallback] = useState(() => new RefreshController());
+  const ctl = controller ?? fallback;
+  useListenable(ctl);
 
-  const refresh = async () => {
-    if (running.current) return;
-    running.current = true;
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } catch {
-      // The reload reports its own failures; the indicator ends all the same.
-    } finally {
-      running.current = false;
-      if (shown.current) setRefreshing(false);
-    }
+  const loadMore = (allowFailed: boolean) => {
+    const handler = latest.current.onLoadMore;
+    if (!handler) return;
+    const ticket = ctl.beginLoadMore(allowFailed);
+    if (ticket === undefined) return;
+    void Promise.resolve()
+      .then(handler)
+      .catch(() => ctl.setFooter('failed'))
+      // A handler that settled without saying how leaves the footer ready for the next pull;
+      // one that set it, after which the next page already started, keeps that one's.
+      .finally(() => ctl.endLoadMore(ticket));
   };
+  const loadMoreRef = useRef(loadMore);
+  useEffect(() => {
+    loadMoreRef.current = loadMore;
+  });
+
+  const hasFooter = onLoadMore !== undefined;
+  useEffect(() => {
+    const el = footerRef.current;
+    if (!hasFooter || !el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      footerInView.current = entries.some((e) => e.isIntersecting);
+      if (footerInView.current) loadMoreRef.current(false);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [hasFooter]);
+  // A footer still in view once a page has come (a short list) asks for the next one. Where it
+  // is now is measured: the observer's last report predates the rows just added.
+  const listRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (ctl.footer !== 'idle' || !footerInView.current) return;
+    const footer = footerRef.current?.getBoundingClientRect();
+    const list = listRef.current?.getBoundingClientRect();
+    if (footer && list && footer.top < list.bottom && footer.bottom > list.top) loadMoreRef.current(false);
+  });
+
+  const refresh = () => {
+    if (!latest.current.onRefresh) return;
+    if (controller) controller.startRefresh();
+    void latest.current.onRefresh();
+  };
+
+  const pullingUp = pull < -PULL_TO_REFRESH_PX && ctl.footer === 'idle';
+  const headerText =
+    ctl.header !== 'idle'
+      ? REFRESH_TEXTS[ctl.header]
+      : pull > 0
+        ? pull > PULL_TO_REFRESH_PX
+          ? REFRESH_TEXTS.release
+          : REFRESH_TEXTS.pulling
+        : undefined;
 
   return (
     <div
+      ref={listRef}
       className={className}
       data-testid={testId}
-      style={style}
+      style={{ overflowY: 'auto', overscrollBehavior: 'contain', ...style }}
       onTouchStart={(e) => {
-        pullStart.current = e.currentTarget.scrollTop === 0 ? e.touches[0].clientY : undefined;
+        const el = e.currentTarget;
+        pullStart.current = el.scrollTop === 0 ? e.touches[0].clientY : undefined;
+        pullUpStart.current = el.scrollTop + el.clientHeight >= el.scrollHeight - 1 ? e.touches[0].clientY : undefined;
+      }}
+      onTouchMove={(e) => {
+        if (!controller) return;
+        const y = e.touches[0].clientY;
+        if (pullStart.current !== undefined && y > pullStart.current) setPull(y - pullStart.current);
+        else if (pullUpStart.current !== undefined && y < pullUpStart.current) setPull(y - pullUpStart.current);
+        else setPull(0);
       }}
       onTouchEnd={(e) => {
         const start = pullStart.current;
+        const upStart = pullUpStart.current;
         pullStart.current = undefined;
-        if (start !== undefined && e.changedTouches[0].clientY - start > PULL_TO_REFRESH_PX) void refresh();
+        pullUpStart.current = undefined;
+        setPull(0);
+        const y = e.changedTouches[0].clientY;
+        if (start !== undefined && y - start > PULL_TO_REFRESH_PX) refresh();
+        else if (upStart !== undefined && upStart - y > PULL_TO_REFRESH_PX) loadMore(false);
       }}
     >
-      {refreshing && (
-        <div data-testid="pull-refresh-indicator" style={{ height: 40 }}>
-          <LoadingView />
+      {controller && headerText !== undefined && (
+        <div className="pull-refresh-header" role="status" style={{ padding: 10, textAlign: 'center', fontSize: 14, color: '#757575' }}>
+          {headerText}
         </div>
       )}
       {children}
+      {hasFooter && (
+        <div
+          ref={footerRef}
+          className="load-more-footer"
+          data-state={ctl.footer}
+          // Never the scroll anchor: kept in place under the rows of a new page, it would stay in
+          // view and ask for the next page, and the next, by itself.
+          style={{ padding: 10, display: 'flex', justifyContent: 'center', fontSize: 14, color: '#757575', overflowAnchor: 'none' }}
+        >
+          {ctl.footer === 'loading' ? (
+            <LoadMoreSpinner />
+          ) : ctl.footer === 'failed' ? (
+            <button type="button" onClick={() => loadMore(true)} style={{ border: 'none', background: 'none', padding: 0, font: 'inherit', color: 'inherit' }}>
+              {LOAD_MORE_TEXTS.failed}
+            </button>
+          ) : ctl.footer === 'idle' ? (
+            <span>{pullingUp ? LOAD_MORE_TEXTS.release : LOAD_MORE_TEXTS.idle}</span>
+          ) : (
+            <span>{LOAD_MORE_TEXTS.noMoreData}</span>
+          )}
+        </div>
+      )}
     </div>
+  );
+}
+
+function LoadMoreSpinner() {
+  return (
+    <svg className="loading-spinner" role="progressbar" aria-label="加载中" width={20} height={20} viewBox="0 0 20 20">
+      <circle cx={10} cy={10} r={9} fill="none" stroke={ACCENT_COLOR} strokeWidth={2} pathLength={100} />
+    </svg>
   );
 }
