@@ -25,6 +25,7 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('#root is missing');
   if (import.meta.env.MODE === 'e2e' && new URLSearchParams(location.search).get('gallery') === 'questions') return (await import('./testGallery/QuestionGalleryPage')).mountQuestionGallery(container, appState);
+  if (import.meta.env.MODE === 'e2e' && new URLSearchParams(location.search).get('gallery') === 'media') return (await import('./testGallery/MediaGalleryPage')).mountMediaGallery(container, appState);
   createRoot(container).render(<RootApp appState={appState} />);
 }
 

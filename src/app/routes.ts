@@ -15,6 +15,7 @@ export const ROUTE_PAGES: RoutePages = {
   answerRecords: lazyPage('AnswerRecordsPage', () => import('../reports/AnswerRecordsPage').then((m) => m.AnswerRecordsPage)),
   answerReport: lazyPage('AnswerReportPage', () => import('../reports/AnswerReportPage').then((m) => m.AnswerReportPage)),
   courseDetail: lazyPage('CourseDetailPage', () => import('../courses/CourseDetailPage').then((m) => m.CourseDetailPage)),
+  pdfPreview: lazyPage('PdfPreviewPage', () => import('../ebooks/pdf/PdfPreviewPage').then((m) => m.PdfPreviewPage)),
 };
 
 /** At start-up: the route names open these pages from then on. */

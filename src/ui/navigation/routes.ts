@@ -81,6 +81,12 @@ export interface CourseDetailProps {
   readonly id: number;
 }
 
+export interface PdfPreviewProps {
+  /** The document's address; only http and https are fetched. */
+  readonly url: string;
+  readonly title?: string;
+}
+
 type NoProps = Record<string, never>;
 
 /** Each route's props and the value its page closes with (none when the user just leaves). */
@@ -97,6 +103,7 @@ export interface RouteTable {
   answerRecords: { props: AnswerRecordsProps; result: unknown };
   answerReport: { props: AnswerReportProps; result: unknown };
   courseDetail: { props: CourseDetailProps; result: unknown };
+  pdfPreview: { props: PdfPreviewProps; result: unknown };
 }
 
 export type RouteName = keyof RouteTable;
