@@ -32,15 +32,22 @@ const HANDOUTS = [
   { label: '错误地址', url: 'file:///etc/passwd', title: '错误地址' },
 ];
 
-function MediaGalleryPage({ initialLesson }: { initialLesson: string }) {
+function MediaGalleryPage({ initialLesson, deferred }: { initialLesson: string; deferred: boolean }) {
   useScreenScale();
   const navigator = useNavigator();
   const [lesson, setLesson] = useState(initialLesson);
+  const [shown, setShown] = useState(!deferred);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF', overflowY: 'auto' }}>
       <TitleBar title="媒体预览" />
       <div style={{ width: '100%', aspectRatio: '16 / 9', flex: 'none' }}>
-        <CourseVideoPlayer videoUrl={GALLERY_LESSONS[lesson] ?? lesson} coverUrl={media('missing-cover.png')} />
+        {shown ? (
+          <CourseVideoPlayer videoUrl={GALLERY_LESSONS[lesson] ?? lesson} coverUrl={media('missing-cover.png')} />
+        ) : (
+          <button type="button" onClick={() => setShown(true)} style={{ width: '100%', height: '100%' }}>
+            显示播放器
+          </button>
+        )}
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 12 }}>
         {Object.keys(GALLERY_LESSONS).map((key) => (
@@ -60,9 +67,18 @@ function MediaGalleryPage({ initialLesson }: { initialLesson: string }) {
   );
 }
 
-function GalleryRoot({ appState, lesson }: { appState: AppState; lesson: string }) {
+function GalleryHome() {
+  return <h1 style={{ margin: 16, fontSize: 18 }}>媒体预览首页</h1>;
+}
+
+function GalleryRoot({ appState, lesson, deferred }: { appState: AppState; lesson: string; deferred: boolean }) {
   const [models] = useState(() => new RootModels(appState));
-  const [navigator] = useState(() => new PageNavigator(<MediaGalleryPage initialLesson={lesson} />));
+  // Above a first page, as a lesson page is: the system back has a page to leave.
+  const [navigator] = useState(() => {
+    const nav = new PageNavigator(<GalleryHome />);
+    void nav.push(<MediaGalleryPage initialLesson={lesson} deferred={deferred} />);
+    return nav;
+  });
   useEffect(() => trackWindowSize(), []);
   return (
     <RootModelsProvider models={models}>
@@ -74,8 +90,11 @@ function GalleryRoot({ appState, lesson }: { appState: AppState; lesson: string 
   );
 }
 
-/** Shows the gallery in place of the app; `?lesson=hls|mp4|missing|bad` picks the first lesson. */
+/**
+ * Shows the gallery in place of the app; `?lesson=hls|mp4|missing|bad` picks the first lesson,
+ * `&deferred=1` builds the player only on a tap (a test can go offline first).
+ */
 export function mountMediaGallery(container: HTMLElement, appState: AppState): void {
-  const lesson = new URLSearchParams(window.location.search).get('lesson') ?? 'hls';
-  createRoot(container).render(<GalleryRoot appState={appState} lesson={lesson} />);
+  const query = new URLSearchParams(window.location.search);
+  createRoot(container).render(<GalleryRoot appState={appState} lesson={query.get('lesson') ?? 'hls'} deferred={query.get('deferred') === '1'} />);
 }
