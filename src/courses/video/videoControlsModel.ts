@@ -32,6 +32,8 @@ interface Gesture {
   volume: boolean;
   longPressTimer: unknown;
   longPressed: boolean;
+  /** Movement while the drag's first volume read is still out; applied when it answers. */
+  pendingDy: number;
 }
 
 /** The controls' state: the bars and their timer, the speeds, the boost and the volume gestures. */
@@ -224,7 +226,7 @@ export class VideoControlsModel extends ChangeNotifier {
 
   pointerDown(pointerId: number, x: number, y: number, screenWidth: number): void {
     if (this.gesture) return;
-    const g: Gesture = { pointerId, startX: x, startY: y, lastY: y, moved: false, volume: false, longPressTimer: undefined, longPressed: false };
+    const g: Gesture = { pointerId, startX: x, startY: y, lastY: y, moved: false, volume: false, longPressTimer: undefined, longPressed: false, pendingDy: 0 };
     if (x <= screenWidth * GESTURE_SPLIT && !this.volumeDragging) {
       g.longPressTimer = this.clock.setTimeout(() => {
         g.longPressTimer = undefined;
@@ -248,16 +250,24 @@ export class VideoControlsModel extends ChangeNotifier {
       if (g.longPressTimer !== undefined) this.clock.clearTimeout(g.longPressTimer);
       g.longPressTimer = undefined;
       if (!g.longPressed && Math.abs(dy) > Math.abs(dx) && g.startX > this.gestureScreenWidth * GESTURE_SPLIT) {
+        // The whole movement from the touch counts, the slop included.
         g.volume = true;
-        g.lastY = y;
-        void this.startVolumeDrag();
-        return;
+        void this.startVolumeDrag().then(() => {
+          if (this.gesture !== g) {
+            this.endVolumeDrag();
+            return;
+          }
+          const pending = g.pendingDy;
+          g.pendingDy = 0;
+          if (pending !== 0) void this.updateVolumeDrag(pending);
+        });
       }
     }
     if (g.volume) {
       const step = y - g.lastY;
       g.lastY = y;
-      void this.updateVolumeDrag(step);
+      if (this.volumeDragging) void this.updateVolumeDrag(step);
+      else g.pendingDy += step;
     }
   }
 
