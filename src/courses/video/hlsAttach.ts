@@ -1,6 +1,6 @@
 import Hls, { type HlsConfig, type Loader, type LoaderContext } from 'hls.js/light';
 import { webViewXMLHttpRequest } from '../../platform/http/webViewFetch';
-import type { HlsAttachment } from './videoController';
+import type { HlsAttachment } from './hlsTypes';
 
 // hls.js in a chunk of its own, loaded with the first HLS lesson.
 

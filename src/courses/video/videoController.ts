@@ -1,4 +1,5 @@
 import type { VideoSeekValue } from '../../ui/views/VideoSeekBar';
+import type { HlsAttach, HlsAttachment } from './hlsTypes';
 
 // The platform video player under the course video: one <video> element, fed either straight
 // from the address (MP4, or HLS where the browser plays it natively) or through hls.js where
@@ -44,13 +45,6 @@ export interface VideoController {
 }
 
 export type VideoControllerFactory = (source: VideoSource) => VideoController;
-
-/** What the HLS path needs of hls.js; loaded with the first HLS lesson. */
-export interface HlsAttachment {
-  destroy(): void;
-}
-
-export type HlsAttach = (element: HTMLVideoElement, url: string, onFatal: (text: string) => void) => Promise<HlsAttachment | undefined>;
 
 const loadHlsAttach: HlsAttach = async (element, url, onFatal) => (await import('./hlsAttach')).attachHls(element, url, onFatal);
 
