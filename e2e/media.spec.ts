@@ -98,6 +98,18 @@ test.describe('course video', () => {
     await expectPlaysPast(page, 0.5);
   });
 
+  test('a lesson the server refuses shows the error face; a retry after it recovers plays', async ({ page }) => {
+    await page.goto('/?gallery=media&lesson=mp4&deferred=1');
+    await demo.fault('media', 'status500');
+    await page.getByRole('button', { name: '显示播放器' }).tap();
+    await expect(page.getByRole('button', { name: '重试 (1/3)' })).toBeVisible();
+    await expect(page.getByText(/^视频加载失败: 视频播放错误: /)).toBeVisible();
+    await demo.fault('media', 'none');
+    await page.getByRole('button', { name: '重试 (1/3)' }).tap();
+    await expect(player(page)).toHaveAttribute('data-video-state', 'initialized');
+    await expectPlaysPast(page, 0.5);
+  });
+
   test('a missing playlist and a bad address end on the error face', async ({ page }) => {
     await page.goto('/?gallery=media&lesson=missing');
     await expect(page.getByRole('button', { name: '重试 (1/3)' })).toBeVisible({ timeout: 10_000 });
