@@ -203,6 +203,36 @@ test.describe('PDF preview', () => {
     expect(await readDataFile(page, 'pdf/.pdf_download_metadata_anon.json')).toBeNull();
   });
 
+  test('two fingers zoom the pages up to three times, drawn again at the new size', async ({ page }) => {
+    await page.goto('/?gallery=media&deferred=1');
+    await page.getByRole('button', { name: '讲义', exact: true }).tap();
+    const first = page.locator('[data-pdf-page="1"]');
+    await expect(first).toHaveAttribute('data-drawn', 'true');
+    const before = (await first.boundingBox())!.width;
+    const canvasWidth = () => first.locator('canvas').evaluate((c: HTMLCanvasElement) => c.width);
+    const drawnBefore = await canvasWidth();
+
+    const box = (await page.getByTestId('pdf-viewer').boundingBox())!;
+    const cx = box.x + box.width / 2;
+    const cy = box.y + 200;
+    const cdp = await page.context().newCDPSession(page);
+    const points = (spread: number) => [
+      { x: cx - spread, y: cy, id: 1, radiusX: 4, radiusY: 4, force: 1 },
+      { x: cx + spread, y: cy, id: 2, radiusX: 4, radiusY: 4, force: 1 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(20) });
+    for (let spread = 30; spread <= 160; spread += 10) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(spread) });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+
+    await expect(page.getByTestId('pdf-viewer')).toHaveAttribute('data-zoom', '3.00');
+    expect((await first.boundingBox())!.width).toBeCloseTo(before * 3, 0);
+    await expect.poll(canvasWidth).toBeGreaterThan(drawnBefore * 2.5);
+  });
+
   test('an address that is not a web address gets the failure face', async ({ page }) => {
     await page.goto('/?gallery=media&deferred=1');
     await page.getByRole('button', { name: '错误地址' }).tap();
