@@ -1,9 +1,10 @@
 import { HtmlVideoController } from './videoController';
 import type { VideoEvent } from './videoController';
+import type { HlsAttach } from './hlsTypes';
 
 const MP4 = 'https://m.example.com/a.mp4';
 
-function controller(formatHint: 'hls' | undefined = undefined, attach = vi.fn(async () => undefined)) {
+function controller(formatHint: 'hls' | undefined = undefined, attach: HlsAttach & { mock?: unknown } = vi.fn<HlsAttach>(async () => undefined)) {
   const c = new HtmlVideoController({ url: formatHint ? 'https://m.example.com/a.m3u8' : MP4, formatHint, autoPlay: true }, attach);
   const events: VideoEvent[] = [];
   c.onEvent((e) => events.push(e));
