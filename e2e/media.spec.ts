@@ -63,7 +63,7 @@ test.describe('course video', () => {
     expect(await video(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
 
     await page.getByRole('button', { name: '暂停' }).tap();
-    await expect(page.getByRole('button', { name: '播放' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '播放', exact: true })).toBeVisible();
     const bar = (await page.getByRole('slider', { name: '播放进度' }).boundingBox())!;
     await page.touchscreen.tap(bar.x + bar.width * 0.75, bar.y + bar.height / 2);
     await expect.poll(() => currentTime(page)).toBeGreaterThan(4.3);
@@ -158,7 +158,7 @@ function firstPageInked(page: Page): Promise<boolean> {
 }
 
 test.describe('PDF preview', () => {
-  test('draws the first page, downloads once with progress, shares, and finds the copy next time', async ({ page }) => {
+  test('draws the first page, downloads once with progress, shares, and finds the copy next time, offline too', async ({ page, context }) => {
     await page.goto('/?gallery=media&deferred=1');
     await page.getByRole('button', { name: '讲义', exact: true }).tap();
     await expect(page.getByRole('heading', { name: '课程讲义' })).toBeVisible();
@@ -188,6 +188,14 @@ test.describe('PDF preview', () => {
     await expect(page.getByRole('button', { name: '分享' })).toBeVisible({ timeout: 1000 });
     await page.getByRole('button', { name: '分享' }).tap();
     await expect.poll(async () => (await shareCalls(page)).length).toBe(2);
+
+    // Offline the kept copy is what the page shows.
+    await context.setOffline(true);
+    await page.getByRole('button', { name: '返回' }).tap();
+    await page.getByRole('button', { name: '讲义', exact: true }).tap();
+    await expect(page.locator('[data-pdf-page="1"]')).toHaveAttribute('data-drawn', 'true');
+    expect(await firstPageInked(page)).toBe(true);
+    await context.setOffline(false);
   });
 
   test('a broken-off download says so, keeps nothing and leaves the download button', async ({ page }) => {

@@ -1,9 +1,12 @@
-import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy, type RenderTask } from 'pdfjs-dist';
+import { getDocument, GlobalWorkerOptions, PDFWorker, type PDFDocumentProxy, type RenderTask } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?worker&url';
 
 // pdf.js in a chunk of its own, loaded with the first PDF page; its worker is a file of the build.
 
 GlobalWorkerOptions.workerSrc = workerUrl;
+
+// One worker for every document the app opens: it is started once, not for each page visit.
+let sharedWorker: PDFWorker | undefined;
 
 export interface PageSize {
   width: number;
@@ -18,7 +21,8 @@ export interface OpenedPdf {
 }
 
 export async function openPdf(bytes: Uint8Array): Promise<OpenedPdf> {
-  const task = getDocument({ data: bytes, isEvalSupported: false });
+  sharedWorker ??= new PDFWorker();
+  const task = getDocument({ data: bytes, isEvalSupported: false, worker: sharedWorker });
   const doc: PDFDocumentProxy = await task.promise;
   const pageSizes: PageSize[] = [];
   for (let i = 1; i <= doc.numPages; i++) {
