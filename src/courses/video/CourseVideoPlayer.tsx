@@ -13,7 +13,7 @@ import '../../ui/views/LoadingView.css';
 import { systemClock, type Clock } from './clock';
 import { createHtmlVideoController, type VideoController } from './videoController';
 import { CourseVideoPlayerSession, MAX_VIDEO_RETRIES, VideoPlayerState, type VideoPlayerServices } from './videoPlayerSession';
-import { VideoControlsOverlay } from './VideoControlsOverlay';
+import { useVideoValue, VideoControlsOverlay } from './VideoControlsOverlay';
 
 export interface CourseVideoPlayerProps {
   /** The lesson's video, already resolved to a full address. */
@@ -97,8 +97,9 @@ function VideoErrorView({ retryCount, onRetry }: { retryCount: number; onRetry: 
   );
 }
 
-/** Places the controller's own element in the box. */
-function PlayerView({ controller }: { controller: VideoController }) {
+/** Places the controller's own element in the box, under the placeholder until its first frame. */
+function PlayerView({ controller, coverUrl }: { controller: VideoController; coverUrl?: string }) {
+  const { hasFrame } = useVideoValue(controller);
   const host = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const box = host.current;
@@ -108,7 +109,12 @@ function PlayerView({ controller }: { controller: VideoController }) {
       if (controller.element.parentNode === box) box.removeChild(controller.element);
     };
   }, [controller]);
-  return <div ref={host} data-testid="video-surface" style={{ position: 'absolute', inset: 0, background: '#000000' }} />;
+  return (
+    <>
+      <div ref={host} data-testid="video-surface" style={{ position: 'absolute', inset: 0, background: '#000000' }} />
+      {!hasFrame && <VideoPlaceholder coverUrl={coverUrl} />}
+    </>
+  );
 }
 
 /** The lesson's video in its box: placeholder, error face with retries, or the video under the app's controls. */
@@ -143,7 +149,7 @@ export function CourseVideoPlayer({ videoUrl, coverUrl, services }: CourseVideoP
   } else if (videoState === VideoPlayerState.initialized && controller) {
     face = (
       <div style={{ position: 'absolute', inset: 0 }}>
-        <PlayerView controller={controller} />
+        <PlayerView controller={controller} coverUrl={coverUrl} />
         <VideoControlsOverlay
           controller={controller}
           isFullScreen={isFullScreen}

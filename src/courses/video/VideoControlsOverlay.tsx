@@ -44,7 +44,7 @@ const iconButton = (size: number) =>
   }) as const;
 
 /** The player's values as they come, read again whenever the controller is another one. */
-function useVideoValue(controller: VideoController): VideoValue {
+export function useVideoValue(controller: VideoController): VideoValue {
   const [state, setState] = useState({ controller, value: controller.value });
   useEffect(() => controller.onValue((value) => setState({ controller, value })), [controller]);
   return state.controller === controller ? state.value : controller.value;

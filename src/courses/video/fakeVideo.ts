@@ -43,7 +43,7 @@ export class FakeClock implements Clock {
 export class FakeVideoController implements VideoController {
   readonly element = document.createElement('video');
   readonly calls: string[] = [];
-  value: VideoValue = { duration: undefined, position: 0, buffered: [], isPlaying: false, isCompleted: false };
+  value: VideoValue = { duration: undefined, position: 0, buffered: [], isPlaying: false, isCompleted: false, hasFrame: false };
   speed = 1;
   disposed = 0;
   speedFailure: Error | undefined;

@@ -9,6 +9,8 @@ export interface VideoValue extends VideoSeekValue {
   isPlaying: boolean;
   /** The playback has reached the end. */
   isCompleted: boolean;
+  /** A frame can be shown; until then the page shows its placeholder over the player. */
+  hasFrame: boolean;
 }
 
 export type VideoEvent =
@@ -65,7 +67,7 @@ export class HtmlVideoController implements VideoController {
   private disposed = false;
   private startedOnce = false;
   private speed = 1;
-  value: VideoValue = { duration: undefined, position: 0, buffered: [], isPlaying: false, isCompleted: false };
+  value: VideoValue = { duration: undefined, position: 0, buffered: [], isPlaying: false, isCompleted: false, hasFrame: false };
 
   constructor(
     private readonly source: VideoSource,
@@ -196,6 +198,7 @@ export class HtmlVideoController implements VideoController {
       buffered,
       isPlaying: this.isPlaying,
       isCompleted: v.ended,
+      hasFrame: v.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA,
     };
     for (const l of [...this.valueListeners]) l(this.value);
   }
