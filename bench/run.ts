@@ -21,6 +21,7 @@ import { gzipSync } from 'node:zlib';
 import { build, preview } from 'vite';
 import { startDemoServer } from '../demo-server/app.ts';
 import { LARGE_BOOK_CHAPTERS } from '../demo-server/routes/ebooks.ts';
+import { benchMedia } from './media.ts';
 
 const CPU_SLOWDOWN = 4;
 const API_ROUND_TRIP_MS = 150;
@@ -350,6 +351,10 @@ try {
 
   const cold = await start('cold start');
   await cold.close();
+
+  const { page: mediaPage } = await mobilePage(context);
+  await benchMedia(mediaPage, base as string, row, longestIn);
+  await mediaPage.close();
   const page = await start('warm start');
   const cdp = await context.newCDPSession(page);
 

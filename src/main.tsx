@@ -28,6 +28,7 @@ async function main(): Promise<void> {
   if (!container) throw new Error('#root is missing');
   if (import.meta.env.MODE === 'e2e' && new URLSearchParams(location.search).get('gallery') === 'questions') return (await import('./testGallery/QuestionGalleryPage')).mountQuestionGallery(container, appState);
   if (import.meta.env.MODE === 'e2e' && new URLSearchParams(location.search).get('gallery') === 'courses') return (await import('./testGallery/CourseGalleryPage')).mountCourseGallery(container, appState);
+  if (import.meta.env.MODE === 'e2e' && new URLSearchParams(location.search).get('gallery') === 'media') return (await import('./testGallery/MediaGalleryPage')).mountMediaGallery(container, appState);
   const root = <RootApp appState={appState} />;
   // In development every page starts, stops and starts again at once, so a page that cannot be
   // started twice shows up at the desk and not on a device.

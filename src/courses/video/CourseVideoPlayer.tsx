@@ -1,19 +1,181 @@
-import { CourseImage } from '../CourseImage';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useListenable } from '../../lib/ChangeNotifier';
+import { withSizeSuffix } from '../../lib/format';
+import { appLifecycle } from '../../platform/appLifecycle';
+import { displayControl } from '../../platform/display';
+import { keepAwake } from '../../platform/keepAwake';
+import { longToast } from '../../platform/longToast';
+import { networkStatus } from '../../platform/network';
+import { systemVolume } from '../../platform/systemVolume';
+import { useBackInterceptor } from '../../ui/navigation/NavigatorView';
+import { ACCENT_COLOR } from '../../ui/views/LoadingView';
+import '../../ui/views/LoadingView.css';
+import { systemClock, type Clock } from './clock';
+import { createHtmlVideoController, type VideoController } from './videoController';
+import { CourseVideoPlayerSession, MAX_VIDEO_RETRIES, VideoPlayerState, type VideoPlayerServices } from './videoPlayerSession';
+import { useVideoValue, VideoControlsOverlay } from './VideoControlsOverlay';
 
 export interface CourseVideoPlayerProps {
-  /** The video's address, already resolved. */
+  /** The lesson's video, already resolved to a full address. */
   videoUrl: string;
   coverUrl?: string;
+  /** Tests replace the device services and the clock. */
+  services?: Partial<VideoPlayerServices>;
 }
 
-/**
- * Until the player is built: the lesson's cover in the 16:9 box, carrying the address it would
- * play in `data-video-url`.
- */
-export function CourseVideoPlayer({ videoUrl, coverUrl }: CourseVideoPlayerProps) {
+function defaultServices(): VideoPlayerServices {
+  return {
+    network: networkStatus(),
+    longToast: longToast(),
+    keepAwake: keepAwake(),
+    display: displayControl(),
+    lifecycle: appLifecycle(),
+    createController: createHtmlVideoController,
+    bindVolume: (element) => systemVolume().bindMediaElement(element),
+    clock: systemClock,
+  };
+}
+
+function Spinner() {
+  const size = 60;
+  const stroke = 3;
+  const inner = 36;
   return (
-    <div className="course-video-player" data-testid="course-video-player" data-video-url={videoUrl} style={{ width: '100%', aspectRatio: '16 / 9', background: '#000000' }}>
-      <CourseImage path={coverUrl} suffix="" style={{ width: '100%', height: '100%', background: '#000000' }} failure={<span style={{ color: '#9E9E9E', fontSize: 14 }}>视频播放尚未完成</span>} />
+    <div style={{ position: 'absolute', left: '50%', top: '50%', width: size, height: size, transform: 'translate(-50%, -50%)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <svg className="loading-spinner" role="progressbar" aria-label="加载中" width={inner} height={inner} viewBox={`0 0 ${inner} ${inner}`}>
+        <circle cx={inner / 2} cy={inner / 2} r={(inner - stroke) / 2} fill="none" stroke={ACCENT_COLOR} strokeWidth={stroke} pathLength={100} />
+      </svg>
+    </div>
+  );
+}
+
+function DarkPanel({ glyph }: { glyph: string }) {
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.87)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span className="material-glyph" aria-hidden="true" style={{ fontSize: 50, color: '#9E9E9E' }}>
+        {glyph}
+      </span>
+    </div>
+  );
+}
+
+function VideoPlaceholder({ coverUrl }: { coverUrl?: string }) {
+  const [failed, setFailed] = useState(false);
+  const hasCover = coverUrl !== undefined && coverUrl !== '';
+  return (
+    <div data-testid="video-placeholder" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#000000' }}>
+      {hasCover && !failed && (
+        <img src={withSizeSuffix(coverUrl, '_375x211@3x')} alt="" draggable={false} onError={() => setFailed(true)} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }} />
+      )}
+      {hasCover && failed && <DarkPanel glyph="broken_image" />}
+      {!hasCover && <DarkPanel glyph="videocam" />}
+      <Spinner />
+    </div>
+  );
+}
+
+function VideoErrorView({ retryCount, onRetry }: { retryCount: number; onRetry: () => void }) {
+  return (
+    <div data-testid="video-error" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.87)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ maxHeight: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <span style={{ color: '#FFFFFF', fontSize: 18, fontWeight: 700, fontFamily: 'var(--app-font)' }}>视频加载失败</span>
+        <span style={{ height: 8 }} />
+        {retryCount < MAX_VIDEO_RETRIES && (
+          <button
+            type="button"
+            onClick={onRetry}
+            style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 16px', border: 'none', borderRadius: 8, background: ACCENT_COLOR, color: '#FFFFFF', fontSize: 16, fontFamily: 'var(--app-font)', cursor: 'pointer' }}
+          >
+            <span className="material-glyph" aria-hidden="true" style={{ fontSize: 20 }}>
+              refresh
+            </span>
+            {`重试 (${retryCount + 1}/${MAX_VIDEO_RETRIES})`}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Places the controller's own element in the box, under the placeholder until its first frame. */
+function PlayerView({ controller, coverUrl }: { controller: VideoController; coverUrl?: string }) {
+  const { hasFrame } = useVideoValue(controller);
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const box = host.current;
+    if (!box) return;
+    box.appendChild(controller.element);
+    return () => {
+      if (controller.element.parentNode === box) box.removeChild(controller.element);
+    };
+  }, [controller]);
+  return (
+    <>
+      <div ref={host} data-testid="video-surface" style={{ position: 'absolute', inset: 0, background: '#000000' }} />
+      {!hasFrame && <VideoPlaceholder coverUrl={coverUrl} />}
+    </>
+  );
+}
+
+/** The lesson's video in its box: placeholder, error face with retries, or the video under the app's controls. */
+export function CourseVideoPlayer({ videoUrl, coverUrl, services }: CourseVideoPlayerProps) {
+  const [session] = useState(() => new CourseVideoPlayerSession(videoUrl, { ...defaultServices(), ...services }));
+  useListenable(session);
+  const clock: Clock = services?.clock ?? systemClock;
+
+  useEffect(() => {
+    session.mount();
+    return () => session.disposeVideoPlayer();
+  }, [session]);
+
+  useEffect(() => {
+    session.setVideoUrl(videoUrl);
+  }, [session, videoUrl]);
+
+  // In full screen the system back leaves it rather than the page.
+  useBackInterceptor(
+    session.isFullScreen
+      ? () => {
+          session.exitFullScreen();
+          return true;
+        }
+      : undefined,
+  );
+
+  const { videoState, controller, isFullScreen } = session;
+  let face;
+  if (videoState === VideoPlayerState.error) {
+    face = <VideoErrorView retryCount={session.retryCount} onRetry={() => session.retryVideo()} />;
+  } else if (videoState === VideoPlayerState.initialized && controller) {
+    face = (
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <PlayerView controller={controller} coverUrl={coverUrl} />
+        <VideoControlsOverlay
+          controller={controller}
+          isFullScreen={isFullScreen}
+          onToggleFullScreen={() => session.toggleFullScreen()}
+          onExit={isFullScreen ? () => session.exitFullScreen() : undefined}
+          clock={clock}
+        />
+      </div>
+    );
+  } else {
+    face = <VideoPlaceholder coverUrl={coverUrl} />;
+  }
+
+  return (
+    <div
+      className="course-video-player"
+      data-testid="course-video-player"
+      data-video-state={videoState}
+      data-full-screen={isFullScreen ? 'true' : undefined}
+      style={
+        isFullScreen
+          ? { position: 'fixed', inset: 0, zIndex: 1000, background: '#000000', overflow: 'hidden' }
+          : { position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#000000' }
+      }
+    >
+      {face}
     </div>
   );
 }

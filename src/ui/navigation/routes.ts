@@ -137,7 +137,7 @@ export interface TopicCourseListProps {
 }
 
 export interface PdfPreviewProps {
-  /** The document's address. */
+  /** The document's address; only http and https are fetched. */
   readonly url: string;
   readonly title?: string;
 }

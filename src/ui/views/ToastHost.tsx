@@ -1,4 +1,6 @@
+import { useEffect } from 'react';
 import { useListenable } from '../../lib/ChangeNotifier';
+import { setLongToastHost } from '../../platform/longToast';
 import { toastQueue } from './toast';
 import { sp, useScreenScale } from '../screenScale';
 import './toast.css';
@@ -6,6 +8,8 @@ import './toast.css';
 export function ToastHost() {
   useListenable(toastQueue);
   useScreenScale();
+  // In a browser the long toasts of the device services show here.
+  useEffect(() => setLongToastHost((text) => toastQueue.showLong(text)), []);
   const t = toastQueue.current;
   if (!t) return null;
   return (

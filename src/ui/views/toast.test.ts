@@ -1,4 +1,4 @@
-import { showRedToast, showToast, toastQueue, TOAST_RED, TOAST_SHORT_MS } from './toast';
+import { showRedToast, showToast, toastQueue, TOAST_LONG_MS, TOAST_RED, TOAST_SHORT_MS } from './toast';
 
 let clock = 0;
 const shown: string[] = [];
@@ -52,6 +52,18 @@ describe('toasts', () => {
     vi.advanceTimersByTime(TOAST_SHORT_MS);
     expect(toastQueue.current?.text).toBe('two');
     vi.advanceTimersByTime(TOAST_SHORT_MS);
+    expect(toastQueue.current).toBeUndefined();
+  });
+
+  it('a long toast shows every repeat, for the long duration', () => {
+    toastQueue.showLong('视频加载失败: 网络连接不可用');
+    toastQueue.showLong('视频加载失败: 网络连接不可用');
+    vi.advanceTimersByTime(TOAST_LONG_MS - 1);
+    expect(toastQueue.current?.text).toBe('视频加载失败: 网络连接不可用');
+    vi.advanceTimersByTime(1);
+    expect(toastQueue.current?.text).toBe('视频加载失败: 网络连接不可用');
+    vi.advanceTimersByTime(TOAST_LONG_MS);
+    expect(shown).toEqual(['视频加载失败: 网络连接不可用', '视频加载失败: 网络连接不可用']);
     expect(toastQueue.current).toBeUndefined();
   });
 });

@@ -14,10 +14,13 @@ export interface ToastItem {
   fontSize: number;
   textColor: string;
   backgroundColor: string;
+  durationMs: number;
 }
 
 /** How long a short toast stays. */
 export const TOAST_SHORT_MS = 2000;
+/** How long a long toast stays, as the system's long toast does. */
+export const TOAST_LONG_MS = 3500;
 /** The same text again within this time is dropped, so a burst of one failure shows once. */
 export const TOAST_REPEAT_MS = 3000;
 
@@ -42,12 +45,24 @@ class ToastQueue extends ChangeNotifier {
     if (text === this.lastText && t - this.lastAt <= TOAST_REPEAT_MS) return;
     this.lastText = text;
     this.lastAt = t;
+    this.enqueue(text, opts, TOAST_SHORT_MS);
+  }
+
+  /** The long toast: every text is shown, a repeat included. */
+  showLong(text: string): void {
+    if (!text) return;
+    this.askedFor += 1;
+    this.enqueue(text, {}, TOAST_LONG_MS);
+  }
+
+  private enqueue(text: string, opts: ToastOptions, durationMs: number): void {
     this.waiting.push({
       id: this.nextId++,
       text,
       fontSize: opts.fontSize ?? 16,
       textColor: opts.textColor ?? '#FFFFFF',
       backgroundColor: opts.backgroundColor ?? 'rgba(0, 0, 0, 0.8)',
+      durationMs,
     });
     if (!this.current) this.advance();
   }
@@ -55,7 +70,7 @@ class ToastQueue extends ChangeNotifier {
   private advance(): void {
     this.current = this.waiting.shift();
     this.notifyListeners();
-    if (this.current) this.timer = setTimeout(() => this.advance(), TOAST_SHORT_MS);
+    if (this.current) this.timer = setTimeout(() => this.advance(), this.current.durationMs);
   }
 
   reset(): void {
