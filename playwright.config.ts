@@ -1,12 +1,17 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
+import { basePorts, localUrl, workerCount } from './scripts/e2eWorkers.ts';
 
-// Ports can be moved so that two runs (two checkouts, or a run beside the benchmark) do not clash.
-const DEMO_PORT = Number(process.env.E2E_DEMO_PORT ?? 8790);
-const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4180);
-const DEMO_URL = `http://127.0.0.1:${DEMO_PORT}`;
+// Each worker has its own demo back end and its own copy of the app, on the ports counted up from
+// E2E_DEMO_PORT and E2E_APP_PORT by its index, so that workers (and two runs, given other ports)
+// never share state. The workers load this file too, and there it points at their own pair.
+const PORTS = basePorts(process.env);
+const WORKERS = workerCount(process.argv.slice(2), process.env, availableParallelism());
+const INDEX = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+const DEMO_URL = localUrl(PORTS.demo + INDEX);
 // The helpers in e2e/ read the demo back end's address from here.
-process.env.E2E_DEMO_URL ??= DEMO_URL;
+process.env.E2E_DEMO_URL = DEMO_URL;
 // Debian's Chromium, from CHROMIUM_PATH or PATH; a test run never downloads a browser.
 function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -26,8 +31,10 @@ export default defineConfig({
   expect: { timeout: 5_000 },
   // A `.only` left in a file would run that test alone and pass the rest unseen.
   forbidOnly: !!process.env.CI,
-  fullyParallel: false,
-  workers: 1,
+  // Every test starts from a reset back end and a fresh browser context, so any test may run in
+  // any worker: the long files spread over all of them.
+  fullyParallel: true,
+  workers: WORKERS,
   retries: 0,
   reporter: 'list',
   use: {
@@ -37,7 +44,7 @@ export default defineConfig({
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    baseURL: localUrl(PORTS.app + INDEX),
     locale: 'zh-CN',
     trace: 'off',
     launchOptions: {
@@ -53,20 +60,20 @@ export default defineConfig({
     },
   },
   webServer: [
-    {
+    ...Array.from({ length: WORKERS }, (_, i) => ({
       command: `node_modules/.bin/tsx demo-server/main.ts`,
-      env: { PORT: String(DEMO_PORT), DEMO_QUIET: '1' },
-      url: `http://127.0.0.1:${DEMO_PORT}/__demo/health`,
+      env: { PORT: String(PORTS.demo + i), DEMO_QUIET: '1' },
+      url: `${localUrl(PORTS.demo + i)}/__demo/health`,
       reuseExistingServer: false,
       timeout: 30_000,
-    },
+    })),
     {
-      command: `node_modules/.bin/vite build --mode e2e --outDir dist-e2e --emptyOutDir && node_modules/.bin/vite preview --mode e2e --outDir dist-e2e --port ${APP_PORT} --strictPort`,
-      // The demo mode, pointed at this run's back end (variables in the environment win over .env.e2e).
-      env: { QUENLIT_DEMO: '1', VITE_API_HOST: DEMO_URL, VITE_WEB_HOST: `${DEMO_URL}/web` },
-      url: `http://127.0.0.1:${APP_PORT}`,
+      // One build, one copy per worker pointed at its back end; ready once the last one serves.
+      command: `node_modules/.bin/tsx scripts/e2e-apps.ts`,
+      env: { E2E_WORKERS: String(WORKERS), E2E_DEMO_PORT: String(PORTS.demo), E2E_APP_PORT: String(PORTS.app) },
+      url: localUrl(PORTS.app + WORKERS - 1),
       reuseExistingServer: false,
-      timeout: 120_000,
+      timeout: 180_000,
     },
   ],
 });

@@ -86,4 +86,52 @@ describe('splash and guide', () => {
     expect(current()).toBe(1);
     expect(screen.queryByRole('button', { name: '开 始 使 用' })).toBeNull();
   });
+
+  describe("taking over index.html's splash", () => {
+    /** index.html's splash as the browser has it: its image's fade started at `startTime`. */
+    function bootSplash(startTime: number | null) {
+      const boot = document.createElement('div');
+      boot.id = 'boot-splash';
+      const image = document.createElement('img');
+      image.src = 'images/loading.png';
+      boot.append(image);
+      document.body.prepend(boot);
+      const bootFade = { startTime } as Animation;
+      image.getAnimations = () => [bootFade];
+      return boot;
+    }
+    /** The app's splash image, when it enters the page, gets a fade of its own as in the browser. */
+    function recordAppFade() {
+      const fades: Animation[] = [];
+      const plain = Element.prototype.getAnimations;
+      vi.spyOn(Element.prototype, 'getAnimations').mockImplementation(function (this: Element) {
+        if (!this.classList.contains('splash-image')) return plain ? plain.call(this) : [];
+        fades[0] ??= { startTime: 2000 } as Animation;
+        return fades;
+      });
+      return fades;
+    }
+
+    it("continues the fade where the HTML splash's stands and removes it before the first frame", async () => {
+      installFakeStores({ hasOnboarded: true });
+      const boot = bootSplash(120);
+      const fades = recordAppFade();
+      const { container } = renderWithNavigator(<SplashPage />);
+      // Removed in the same commit that put the app's image in: no frame shows both or neither.
+      expect(boot.isConnected).toBe(false);
+      expect(container.querySelector('img.splash-image')).not.toBeNull();
+      expect(fades[0]?.startTime).toBe(120);
+      await act(async () => undefined);
+    });
+
+    it('a fade that has not started yet leaves the app its own start', async () => {
+      installFakeStores({ hasOnboarded: true });
+      const boot = bootSplash(null);
+      const fades = recordAppFade();
+      renderWithNavigator(<SplashPage />);
+      expect(boot.isConnected).toBe(false);
+      expect(fades[0]?.startTime).toBe(2000);
+      await act(async () => undefined);
+    });
+  });
 });

@@ -5,6 +5,7 @@ import { usePageAlive } from '../ui/pageState/BasePageState';
 import { useNavigator } from '../ui/navigation/NavigatorView';
 import { h, r, sp, useScreenScale, w } from '../ui/screenScale';
 import { TabShell } from './TabShell';
+import { useBootSplashTakeOver } from './bootSplash';
 import './splash.css';
 
 /** Returning users see the splash image this long before the tab shell. */
@@ -21,6 +22,10 @@ export function SplashPage() {
   // Set once this page has handed over to the tab shell, so a second quick tap on a guide
   // button (each starts its own finishOnboarding) cannot build another shell.
   const leaving = useRef(false);
+  const splashImage = useRef<HTMLImageElement>(null);
+
+  // Before the first frame with this page: the splash index.html drew hands its fade over.
+  useBootSplashTakeOver(splashImage);
 
   const openTabShell = () => {
     if (leaving.current || !isMounted()) return;
@@ -71,7 +76,7 @@ export function SplashPage() {
   if (!showGuide) {
     return (
       <div className="splash-page">
-        <img className="splash-image" src="images/loading.png" alt="" style={{ animationDuration: `${SPLASH_FADE_MS}ms` }} />
+        <img ref={splashImage} className="splash-image" src="images/loading.png" alt="" style={{ animationDuration: `${SPLASH_FADE_MS}ms` }} />
       </div>
     );
   }
