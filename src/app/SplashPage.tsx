@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Prefs, readPref, writePref } from '../storage/prefs';
 import { debugLog } from '../lib/debugLog';
-import { usePageAlive } from '../ui/pageState/BasePageState';
+import { usePageAlive } from '../ui/pageState/useMounted';
 import { useNavigator } from '../ui/navigation/NavigatorView';
 import { useScreenScale } from '../ui/screenScale';
 import { TabShell } from './TabShell';
