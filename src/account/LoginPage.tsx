@@ -4,7 +4,7 @@ import { h, r, sp, useScreenScale, w } from '../ui/screenScale';
 import { fireAppEvent, LoginPageClosedEvent } from '../lib/eventBus';
 import { TitleBar } from '../ui/views/TitleBar';
 import { removeOldLoginFlag } from '../storage/session';
-import { usePageAlive } from '../ui/pageState/BasePageState';
+import { usePageAlive } from '../ui/pageState/useMounted';
 import { accountGreenToast, accountRedToast } from './accountToast';
 import { openAccountWebPage, PRIVACY_POLICY_PAGE, USER_AGREEMENT_PAGE } from './accountWebPages';
 import { useCodeCountdown } from './codeCountdown';

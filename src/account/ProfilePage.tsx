@@ -7,7 +7,7 @@ import { usePageRefresh } from '../ui/navigation/usePageRefresh';
 import { setLogin } from '../models/appState';
 import { showConfirmDialog } from '../ui/views/ConfirmDialog';
 import { LoginStateChangedEvent, onAppEvent, SessionExpiredEvent } from '../lib/eventBus';
-import { usePageAlive } from '../ui/pageState/BasePageState';
+import { usePageAlive } from '../ui/pageState/useMounted';
 import { appLifecycle } from '../platform/appLifecycle';
 import { MessageCountModel } from '../services/MessageCountModel';
 import { clearUserProfileCache } from '../storage/session';

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Prefs, readPref, writePref } from '../storage/prefs';
 import { debugLog } from '../lib/debugLog';
-import { usePageAlive } from '../ui/pageState/BasePageState';
+import { usePageAlive } from '../ui/pageState/useMounted';
 import { useNavigator } from '../ui/navigation/NavigatorView';
-import { h, r, sp, useScreenScale, w } from '../ui/screenScale';
+import { useScreenScale } from '../ui/screenScale';
 import { TabShell } from './TabShell';
 import { useBootSplashTakeOver } from './bootSplash';
 import './splash.css';
@@ -87,24 +87,22 @@ export function SplashPage() {
       <button
         type="button"
         className="guide-skip"
-        style={{ fontSize: sp(14), borderRadius: r(14), padding: `${h(4)}px ${w(14)}px`, right: w(16) }}
         onClick={() => void finishOnboarding()}
       >
         跳过
       </button>
-      <div className="guide-bottom" style={{ bottom: h(64) }}>
+      <div className="guide-bottom">
         <GuidePageIndicator currentIndex={guidePageIndex} />
         {guidePageIndex === 2 ? (
           <button
             type="button"
             className="guide-start"
-            style={{ marginTop: h(28), width: w(240), height: h(48), borderRadius: r(24), fontSize: sp(18) }}
             onClick={() => void finishOnboarding()}
           >
             开 始 使 用
           </button>
         ) : (
-          <div style={{ marginTop: h(28), height: h(48) }} />
+          <div className="guide-start-space" />
         )}
       </div>
     </div>
@@ -137,13 +135,12 @@ function GuidePager({ onPageChange }: { onPageChange: (index: number) => void })
 
 export function GuidePageIndicator({ currentIndex }: { currentIndex: number }) {
   return (
-    <div className="guide-indicator" data-testid="guide-indicator" style={{ gap: w(6) }}>
+    <div className="guide-indicator" data-testid="guide-indicator">
       {[0, 1, 2].map((i) => (
         <span
           key={i}
           className={`guide-dot${i === currentIndex ? ' guide-dot-current' : ''}`}
           data-current={i === currentIndex || undefined}
-          style={{ width: w(i === currentIndex ? 18 : 8), height: h(8), borderRadius: h(4) }}
         />
       ))}
     </div>

@@ -5,7 +5,7 @@ import type { AnswerRecordsProps } from '../ui/navigation/routes';
 import { useScreenScale } from '../ui/screenScale';
 import { EmptyStateView } from '../ui/views/EmptyStateView';
 import { LoadErrorView } from '../ui/views/LoadErrorView';
-import { usePageAlive } from '../ui/pageState/BasePageState';
+import { usePageAlive } from '../ui/pageState/useMounted';
 import { LoadingView } from '../ui/views/LoadingView';
 import { PullToRefresh } from '../ui/views/PullToRefresh';
 import { AnswerReportPage } from './AnswerReportPage';

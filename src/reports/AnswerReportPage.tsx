@@ -5,7 +5,7 @@ import { useScreenScale } from '../ui/screenScale';
 import { LoadErrorView } from '../ui/views/LoadErrorView';
 import { WrongSourceType } from '../models/practiceSource';
 import { LoadingView } from '../ui/views/LoadingView';
-import { usePageAlive } from '../ui/pageState/BasePageState';
+import { usePageAlive } from '../ui/pageState/useMounted';
 import {
   fetchAnswerReport,
   formatReportDuration,

@@ -5,7 +5,7 @@ import { useScreenScale } from '../ui/screenScale';
 import { LoadErrorView } from '../ui/views/LoadErrorView';
 import { LoadingView } from '../ui/views/LoadingView';
 import { TitleBar } from '../ui/views/TitleBar';
-import { usePageAlive } from '../ui/pageState/BasePageState';
+import { usePageAlive } from '../ui/pageState/useMounted';
 import {
   frameProbe,
   frameSandbox,

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, u
 import { useNavigator, useRoute, useBackInterceptor } from '../../ui/navigation/NavigatorView';
 import { openPage, type ExamAnswerProps } from '../../ui/navigation/routes';
 import { useAppState } from '../../ui/pageState/rootModelsContext';
-import { usePageAlive } from '../../ui/pageState/BasePageState';
+import { usePageAlive } from '../../ui/pageState/useMounted';
 import { h, r, sp, useScreenScale, w } from '../../ui/screenScale';
 import { useListenable } from '../../lib/ChangeNotifier';
 import { showConfirmDialog } from '../../ui/views/ConfirmDialog';

@@ -1,5 +1,8 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigator, useRoute } from '../navigation/NavigatorView';
+
+// In a module of its own so that the first screen's pages take it without the rest of this one.
+export { usePageAlive } from './useMounted';
 
 // A page keeps its state one of two ways: a class of its own built on `BasePageState` and tied to
 // the page by `useBasePageLifecycle` (or `usePageState`), whose guarded operations check that the
@@ -214,22 +217,6 @@ export class BasePageState {
     if (!target || !target.canPop()) return;
     target.pop();
   }
-}
-
-/**
- * The one liveness check of a page: answers false once the component has left the tree (and
- * true again if React starts it once more, as it does twice in development). Every change a page
- * makes after a wait asks it first.
- */
-export function usePageAlive(): () => boolean {
-  const alive = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return useCallback(() => alive.current, []);
 }
 
 /**

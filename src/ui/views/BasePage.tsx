@@ -49,7 +49,7 @@ export function PageBody({ page, children, isEmpty = false, empty }: PageBodyPro
 export function PageErrorBody({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <div className="page-error-body">
-      <span className="material-glyph" aria-hidden="true" style={{ fontSize: 64, color: '#BDBDBD' }}>
+      <span className="material-glyph page-error-glyph" aria-hidden="true">
         {ERROR_GLYPH}
       </span>
       <p className="page-error-message">{message}</p>
@@ -68,13 +68,13 @@ export function StandardAppBar({ title, showsBackButton, onBack }: { title: stri
       leading={
         showsBackButton ? (
           <BarIconButton label="返回" onPress={onBack}>
-            <span className="material-glyph" aria-hidden="true" style={{ fontSize: 24, color: '#000000' }}>
+            <span className="material-glyph page-back-glyph" aria-hidden="true">
               {BACK_GLYPH}
             </span>
           </BarIconButton>
         ) : undefined
       }
-      title={<h1 style={{ color: '#000000', fontSize: 18, fontWeight: 700 }}>{title}</h1>}
+      title={<h1 className="page-bar-title">{title}</h1>}
     />
   );
 }

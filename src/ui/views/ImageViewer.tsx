@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type WheelEvent as ReactWheelEvent } from 'react';
 import { useRoute } from '../navigation/NavigatorView';
-import { h, sp, useScreenScale } from '../screenScale';
+import { useScreenScale } from '../screenScale';
 import {
   distance,
   doubleTapScale,
@@ -166,7 +166,7 @@ export function ImageViewer({ url }: { url: string }) {
         backgroundColor="#000000"
         leading={
           <BarIconButton label="关闭" onPress={() => route.pop()}>
-            <span className="material-glyph" style={{ fontSize: 22, color: '#FFFFFF' }} aria-hidden="true">
+            <span className="material-glyph image-viewer-close-glyph" aria-hidden="true">
               close
             </span>
           </BarIconButton>
@@ -211,10 +211,10 @@ export function ImageViewer({ url }: { url: string }) {
         )}
         {load === 'failed' && (
           <div className="image-viewer-failed" role="alert">
-            <span className="material-glyph" style={{ fontSize: 50, color: '#FFFFFF' }} aria-hidden="true">
+            <span className="material-glyph image-viewer-error-glyph" aria-hidden="true">
               error
             </span>
-            <span style={{ marginTop: h(10), fontSize: sp(16), color: '#FFFFFF' }}>图片加载失败</span>
+            <span className="image-viewer-error-text">图片加载失败</span>
           </div>
         )}
       </div>
