@@ -24,7 +24,11 @@ async function main(): Promise<void> {
   setScreenSize(window.innerWidth, window.innerHeight);
   const container = document.getElementById('root');
   if (!container) throw new Error('#root is missing');
-  if (import.meta.env.MODE === 'e2e' && new URLSearchParams(location.search).get('gallery') === 'questions') return (await import('./testGallery/QuestionGalleryPage')).mountQuestionGallery(container, appState);
+  if (import.meta.env.MODE === 'e2e') {
+    const gallery = new URLSearchParams(location.search).get('gallery');
+    if (gallery === 'questions') return (await import('./testGallery/QuestionGalleryPage')).mountQuestionGallery(container, appState);
+    if (gallery === 'scan') return (await import('./testGallery/ScanGalleryPage')).mountScanGallery(container, appState);
+  }
   createRoot(container).render(<RootApp appState={appState} />);
 }
 
