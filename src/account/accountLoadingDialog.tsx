@@ -11,8 +11,7 @@ export function showAccountLoadingDialog(text: string): () => void {
   const handle = openModal<never>(
     () => (
       <div
-        role="status"
-        aria-live="polite"
+        className="account-loading-dialog"
         style={{ display: 'flex', alignItems: 'center', background: '#FFFFFF', borderRadius: 4, padding: '20px 24px', boxShadow: '0 11px 15px rgba(0,0,0,0.2)' }}
       >
         <svg className="loading-spinner" role="progressbar" width={36} height={36} viewBox="0 0 36 36" aria-label="加载中">
