@@ -1,4 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import QRCode from 'qrcode';
 import { demo, startAsReturningUser } from './support';
 
 // The WeChat login with its phone binding, against the demo back end and the WeChat fake the
@@ -272,4 +275,52 @@ test.describe('scan page', () => {
     await expect(page.getByTestId('scan-result')).toHaveText('无结果');
     expect(await scan.running(page)).toBe(false);
   });
+});
+
+/**
+ * A Y4M clip (4:2:0, full range) of one QR code, black on white, for Chromium's fake camera: the
+ * code's module matrix drawn at `scale` pixels a module with a quiet zone of four modules.
+ */
+function qrClip(text: string, width = 640, height = 480, frames = 10): Buffer {
+  const matrix = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules;
+  const scale = Math.floor(Math.min(width, height) / (matrix.size + 8));
+  const side = matrix.size * scale;
+  const left = Math.floor((width - side) / 2);
+  const top = Math.floor((height - side) / 2);
+  const luma = Buffer.alloc(width * height, 255);
+  for (let y = 0; y < side; y++) {
+    for (let x = 0; x < side; x++) {
+      if (matrix.get(Math.floor(y / scale), Math.floor(x / scale))) luma[(top + y) * width + left + x] = 0;
+    }
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+  return Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), ...Array.from({ length: frames }, () => frame)]);
+}
+
+test('the browser scanner reads a code from the camera (Chromium\'s fake camera playing a drawn code)', async ({ playwright, launchOptions, baseURL, viewport, isMobile, hasTouch, deviceScaleFactor, locale }, testInfo) => {
+  const text = 'https://example.com/lesson/42';
+  const clip = testInfo.outputPath('qr.y4m');
+  mkdirSync(path.dirname(clip), { recursive: true });
+  writeFileSync(clip, qrClip(text));
+  const browser = await playwright.chromium.launch({
+    ...launchOptions,
+    args: [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${clip}`],
+  });
+  try {
+    const context = await browser.newContext({ baseURL, viewport, isMobile, hasTouch, deviceScaleFactor, locale });
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      (window as unknown as { __quenlitUseBrowserScanner: unknown }).__quenlitUseBrowserScanner = true;
+    });
+    await page.goto('/?gallery=scan');
+    await page.getByRole('button', { name: '打开扫一扫' }).tap();
+    await expect(page.getByRole('heading', { name: '扫一扫' })).toBeVisible();
+    await expect(page.getByTestId('scan-count')).toHaveText('返回次数: 1', { timeout: 15_000 });
+    expect(await handedBack(page)).toMatchObject({ rawContent: text, type: 'url', isValid: true });
+    // The camera was released with the page.
+    expect(await page.evaluate(() => document.querySelector('video'))).toBeNull();
+  } finally {
+    await browser.close();
+  }
 });
