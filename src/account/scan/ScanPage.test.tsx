@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { MockInstance } from 'vitest';
 import type { ScanResult } from '../../models/scanResult';
 import { setAppLifecycle, type AppLifecycle } from '../../platform/appLifecycle';
 import { webLifecycle } from '../../platform/appLifecycle/web';
@@ -13,7 +14,7 @@ import { ScanPage } from './ScanPage';
 let camera: FakeScanner;
 let buzz: FakeHaptics;
 let activeListeners: Array<(active: boolean) => void>;
-let toastSpy: ReturnType<typeof vi.spyOn>;
+let toastSpy: MockInstance<typeof toastQueue.show>;
 
 beforeEach(() => {
   camera = new FakeScanner();

@@ -81,7 +81,10 @@ describe('device scanner stopped while it starts', () => {
     if (step === 'requestPermissions') t.plugin.requestPermissions.mockImplementationOnce(async () => (await held, { camera: 'granted' }));
     else {
       t.plugin.checkPermissions.mockResolvedValue({ camera: 'granted' });
-      t.plugin.startScan.mockImplementationOnce(async () => held);
+      t.plugin.startScan.mockImplementationOnce(async () => {
+        await held;
+        return undefined;
+      });
     }
     const started = t.scanner.start({ onCode: () => undefined });
     await vi.waitFor(() => expect(t.plugin[step]).toHaveBeenCalled());
