@@ -2,7 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import QRCode from 'qrcode';
-import { demo, startAsReturningUser } from './support';
+import { ENDPOINT_PATHS } from '../src/net/endpoints';
+import { DEMO, demo, startAsReturningUser } from './support';
 
 // The WeChat login with its phone binding, against the demo back end and the WeChat fake the
 // end-to-end build puts on window; and the scan page, through the test gallery that opens it.
@@ -64,6 +65,20 @@ async function openLogin(page: Page, { agree = true } = {}) {
 
 const account = (page: Page) => page.getByTestId('profile-account');
 
+/** A WeChat account the server knows: logged in once and bound to `mobile`, as the app would. */
+async function bindOnServer(code: string, mobile: string) {
+  const post = (path: string, body: Record<string, string>, cookie?: string) =>
+    fetch(`${DEMO}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8', ...(cookie ? { Cookie: cookie } : {}) },
+      body: new URLSearchParams(body).toString(),
+    });
+  const first = await post(ENDPOINT_PATHS.wx_app, { code });
+  const cookie = first.headers.get('set-cookie')?.split(';')[0];
+  const bound = (await (await post(ENDPOINT_PATHS.wx_bind, { mobile, code: '123456' }, cookie)).json()) as { code: number };
+  if (bound.code !== 0) throw new Error(`the demo back end did not bind ${code}`);
+}
+
 test.describe('WeChat login', () => {
   test('without the box ticked: a red toast, and neither WeChat nor the server is asked', async ({ page }) => {
     const wxApp = countRequests(page, '/wx/app');
@@ -92,8 +107,8 @@ test.describe('WeChat login', () => {
   });
 
   test('an answer with another state is passed over; the right one logs in', async ({ page }) => {
+    await bindOnServer('wx-known', '13900008888');
     await openLogin(page);
-    // A known account: bound once, through the demo back end's own routes.
     await weChat.install(page);
     await page.getByRole('button', { name: '微信登录' }).tap();
     await expect.poll(async () => (await weChat.requests(page)).length).toBe(1);
@@ -101,9 +116,10 @@ test.describe('WeChat login', () => {
     await weChat.answer(page, { code: 'wx-stray', state: 'f'.repeat(32) });
     await page.waitForTimeout(300);
     expect(wxApp()).toBe(0);
+    await expect(toast(page)).toHaveCount(0);
     await weChat.answer(page, { code: 'wx-known' });
-    // Unknown to the server so far: it asks for a number, which proves the right answer went through.
-    await expect(page.getByRole('heading', { name: '微信绑定' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '个人中心' })).toBeVisible();
+    await expect(account(page)).toHaveText('学员8888ID：10001');
     expect(wxApp()).toBe(1);
   });
 

@@ -94,6 +94,19 @@ describe('the authorisation request', () => {
     await expect(result).resolves.toBe(true);
   });
 
+  it('an answer after the user left the login page logs nobody in', async () => {
+    const { navigator } = await openLogin();
+    await tapWeChat();
+    await act(async () => {
+      await navigator.handleSystemBack();
+    });
+    await settle();
+    expect(navigator.depth).toBe(1);
+    await answer({ code: 'late' });
+    expect(kit.paths()).toEqual([]);
+    expect(modalStack.entries).toHaveLength(0);
+  });
+
   it('one answer ends the request: a second one is not heard', async () => {
     await openLogin();
     await tapWeChat();

@@ -110,6 +110,8 @@ export function onWeChatAuthResponse(
 
 /** 0 carries the authorisation code; any other result is a failure the user sees. */
 export async function onWeChatAuthResult(page: WeChatLoginPage, code: number, text: string): Promise<void> {
+  // The user left the login page while WeChat was open: nothing more happens for it.
+  if (!page.isMounted()) return;
   if (code !== 0) {
     accountRedToast(text ? text : '微信登录失败');
     return;

@@ -47,16 +47,20 @@ export function ScanPage({ title = '扫一扫', hint = '将二维码放入框内
   const [torchOn, setTorchOn] = useState(false);
   const [processing, setProcessing] = useState(false);
   const processingRef = useRef(false);
-  /** The camera runs: the torch may be asked. */
-  const readyRef = useRef(false);
+  /** The camera runs (its controller exists): the torch may be asked. */
+  const controller = useRef(false);
   const [gate] = useState(() => new ScanCodeGate());
   const navigator = useNavigator();
   const routeId = route.id;
   const pop = useCallback((result?: ScanResult) => navigator.popRoute(routeId, result), [navigator, routeId]);
 
-  const setProcessingFlag = (on: boolean) => {
-    processingRef.current = on;
-    setProcessing(on);
+  const setProcessingFlag = () => {
+    processingRef.current = true;
+    setProcessing(true);
+  };
+  const clearProcessingFlag = () => {
+    processingRef.current = false;
+    setProcessing(false);
   };
 
   const handleScanResult = useCallback(
@@ -65,17 +69,17 @@ export function ScanPage({ title = '扫一扫', hint = '将二维码放入框内
         showRedToast('扫码内容无效');
         return;
       }
-      setProcessingFlag(true);
+      setProcessingFlag();
       await haptics().impactMedium();
       await haptics().click();
       try {
         const result = makeScanResult(code, Date.now());
         await sleep(HANDOFF_DELAY_MS);
         if (isMounted()) pop(result);
-        if (isMounted()) setProcessingFlag(false);
+        if (isMounted()) clearProcessingFlag();
       } catch (error) {
         showRedToast(`处理扫码结果失败: ${errorText(error)}`);
-        if (isMounted()) setProcessingFlag(false);
+        if (isMounted()) clearProcessingFlag();
       }
     },
     [isMounted, pop],
@@ -84,12 +88,21 @@ export function ScanPage({ title = '扫一扫', hint = '将二维码放入框内
   useEffect(() => {
     let shown = true;
     let foreground = true;
-    const onCode = (text: string) => {
-      if (!shown || !gate.accept(text, Date.now(), processingRef.current)) return;
-      void handleScanResult(text);
+    const onScanData = (code: string | undefined) => {
+      if (!shown || !gate.accept(code, Date.now(), processingRef.current)) return;
+      void handleScanResult(code);
+    };
+    const onScannerCreated = () => {
+      controller.current = true;
+    };
+    const onCameraPermission = (granted: boolean) => {
+      if (granted) return;
+      setSeeThrough(false);
+      showRedToast('相机权限被拒绝');
+      pop();
     };
     const stop = () => {
-      readyRef.current = false;
+      controller.current = false;
       setTorchOn(false);
       setSeeThrough(false);
       void device.stop().catch(() => undefined);
@@ -97,13 +110,10 @@ export function ScanPage({ title = '扫一扫', hint = '将二维码放入框内
     const start = async () => {
       if (device.previewBehindWebView) setSeeThrough(true);
       try {
-        await device.start({ video: videoRef.current ?? undefined, onCode });
+        await device.start({ video: videoRef.current ?? undefined, onCode: onScanData });
       } catch {
-        if (!shown || !foreground) return;
-        setSeeThrough(false);
         // A camera that cannot start is as good as refused: nothing can be read here.
-        showRedToast('相机权限被拒绝');
-        pop();
+        if (shown && foreground) onCameraPermission(false);
         return;
       }
       // Left (or sent to the background) while the camera was opening.
@@ -111,7 +121,7 @@ export function ScanPage({ title = '扫一扫', hint = '将二维码放入框内
         void device.stop().catch(() => undefined);
         return;
       }
-      readyRef.current = true;
+      onScannerCreated();
     };
     const unsubscribe = appLifecycle().onActiveChange((active) => {
       if (!shown || active === foreground) return;
@@ -128,7 +138,7 @@ export function ScanPage({ title = '扫一扫', hint = '将二维码放入框内
   }, [device, gate, handleScanResult, pop]);
 
   const toggleTorch = async () => {
-    if (readyRef.current) {
+    if (controller.current) {
       try {
         await device.toggleTorch();
       } catch {
