@@ -773,7 +773,77 @@ const CELLS: Cell[] = [
       await expect(page.getByTestId('course-detail-page').getByRole('heading', { name: '名师串讲：社会工作综合能力' })).toBeVisible();
     },
   },
+  // WeChat login and its phone binding: WeChat is the e2e build's fake, answering the last request.
+  {
+    page: 'WeChat login',
+    key: 'wx_app',
+    reach: (page) => weChatLogin(page, 'wx-matrix-login'),
+    // Only the dialog closes: the login page stays, and says so after the client's toast.
+    expect: withCheck(withShows(ownToast('微信登录失败: 未收到服务器响应'), loginPage), noDialog),
+    recover: async (page) => {
+      await page.waitForTimeout(600);
+      await answerWeChat(page, 'wx-matrix-login');
+      await expect(page.getByRole('heading', { name: '微信绑定' })).toBeVisible();
+    },
+  },
+  {
+    page: 'WeChat binding',
+    key: 'wx_bind',
+    reach: async (page) => {
+      // A WeChat account of its own each time: a binding the server carried out makes it known.
+      await weChatLogin(page, `wx-matrix-bind-${++weChatAccounts}`);
+      await expect(page.getByRole('heading', { name: '微信绑定' })).toBeVisible();
+      await page.getByRole('textbox', { name: '手机号' }).fill(MOBILE);
+      await page.getByRole('textbox', { name: '验证码' }).fill('123456');
+      await page.getByRole('button', { name: '确定' }).tap();
+    },
+    // The binding page stays with what was typed; a late answer may still have bound the account.
+    expect: withCheck(
+      withShows({ ...ownToast('绑定失败，请稍后重试'), delay: { ...ownToast('绑定失败，请稍后重试').delay, carriedOut: true } }, bindPage),
+      async (page) => {
+        await noDialog(page);
+        await expect(page.getByRole('textbox', { name: '验证码' })).toHaveValue('123456');
+      },
+    ),
+    recover: async (page) => {
+      await page.getByRole('button', { name: '确定' }).tap();
+      await expect(account(page)).toHaveText(`学员${MOBILE.slice(-4)}ID：10001`);
+      // Logged out again: the expired login comes next, from the login page.
+      await page.getByRole('button', { name: '退出登录' }).tap();
+      await page.getByRole('dialog').getByRole('button', { name: '退出' }).tap();
+      await page.getByRole('tab', { name: '我的' }).tap();
+      await expect(loggedOutAccount(page)).toBeVisible();
+    },
+  },
 ];
+
+let weChatAccounts = 0;
+function bindPage(page: Page): Locator {
+  return page.getByRole('heading', { name: '微信绑定' });
+}
+
+async function noDialog(page: Page): Promise<void> {
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+/** WeChat answers its last authorisation request with `code`. */
+async function answerWeChat(page: Page, code: string) {
+  await page.evaluate(() => {
+    (window as unknown as { __quenlitWeChat: { installed: boolean } }).__quenlitWeChat.installed = true;
+  });
+  await page.getByRole('button', { name: '微信登录' }).tap();
+  await page.evaluate((c) => (window as unknown as { __quenlitWeChat: { answerLast(a: { code: string }): void } }).__quenlitWeChat.answerLast({ code: c }), code);
+}
+
+/** From the tab shell: the login page, the box ticked, WeChat authorised with `code`. */
+async function weChatLogin(page: Page, code: string) {
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await page.getByRole('button', { name: '立即登录' }).tap();
+  await page.getByRole('checkbox').tap();
+  // The binding page is pushed by the gate, which drops a push within 500 ms of the last one.
+  await page.waitForTimeout(600);
+  await answerWeChat(page, code);
+}
 
 /** Pops every pushed page with the system back, then shows the practice tab. */
 async function backToTabs(page: Page) {

@@ -171,3 +171,15 @@ test('the personal centre and the login page draw the icons they name', async ({
   await page.getByRole('checkbox').tap();
   await expectDrawnAs(page, page.getByRole('checkbox').locator('.material-glyph'), 'check');
 });
+
+test('the scan page draws its back arrow and, with the torch on, the torch icon', async ({ page }) => {
+  await page.goto('/?gallery=scan');
+  await page.getByRole('button', { name: '打开扫一扫' }).tap();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __quenlitScanner?: { running: boolean } }).__quenlitScanner?.running)).toBe(true);
+  await expectDrawnAs(page, page.getByRole('button', { name: '返回' }).locator('.material-glyph'), 'arrow_back');
+  const torch = page.getByRole('button', { name: /闪光灯/ });
+  await torch.tap();
+  await expect(torch).toContainText('关闭闪光灯');
+  // On the accent fill; off, the glyph sits on a translucent fill that a reference box cannot copy.
+  await expectDrawnAs(page, torch.locator('.material-glyph'), 'flash_off');
+});

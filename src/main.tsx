@@ -26,9 +26,13 @@ async function main(): Promise<void> {
   setScreenSize(window.innerWidth, window.innerHeight);
   const container = document.getElementById('root');
   if (!container) throw new Error('#root is missing');
-  if (import.meta.env.MODE === 'e2e' && new URLSearchParams(location.search).get('gallery') === 'questions') return (await import('./testGallery/QuestionGalleryPage')).mountQuestionGallery(container, appState);
-  if (import.meta.env.MODE === 'e2e' && new URLSearchParams(location.search).get('gallery') === 'courses') return (await import('./testGallery/CourseGalleryPage')).mountCourseGallery(container, appState);
-  if (import.meta.env.MODE === 'e2e' && new URLSearchParams(location.search).get('gallery') === 'media') return (await import('./testGallery/MediaGalleryPage')).mountMediaGallery(container, appState);
+  if (import.meta.env.MODE === 'e2e') {
+    const gallery = new URLSearchParams(location.search).get('gallery');
+    if (gallery === 'questions') return (await import('./testGallery/QuestionGalleryPage')).mountQuestionGallery(container, appState);
+    if (gallery === 'courses') return (await import('./testGallery/CourseGalleryPage')).mountCourseGallery(container, appState);
+    if (gallery === 'media') return (await import('./testGallery/MediaGalleryPage')).mountMediaGallery(container, appState);
+    if (gallery === 'scan') return (await import('./testGallery/ScanGalleryPage')).mountScanGallery(container, appState);
+  }
   const root = <RootApp appState={appState} />;
   // In development every page starts, stops and starts again at once, so a page that cannot be
   // started twice shows up at the desk and not on a device.

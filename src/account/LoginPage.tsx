@@ -1,14 +1,16 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBackInterceptor, useNavigator, useRoute } from '../ui/navigation/NavigatorView';
 import { h, r, sp, useScreenScale, w } from '../ui/screenScale';
 import { fireAppEvent, LoginPageClosedEvent } from '../lib/eventBus';
 import { TitleBar } from '../ui/views/TitleBar';
 import { removeOldLoginFlag } from '../storage/session';
 import { usePageAlive } from '../ui/pageState/useMounted';
-import { accountGreenToast, accountRedToast } from './accountToast';
+import { openPage } from '../ui/navigation/routes';
+import { accountRedToast } from './accountToast';
+import { CodeRow, PhoneField, requestSmsCode, useLoginFields } from './LoginForm';
 import { openAccountWebPage, PRIVACY_POLICY_PAGE, USER_AGREEMENT_PAGE } from './accountWebPages';
 import { useCodeCountdown } from './codeCountdown';
-import { LOGIN_ERROR_TEXT, requestSmsCode, requestSmsLogin } from './smsLogin';
+import { LOGIN_ERROR_TEXT, requestSmsLogin } from './smsLogin';
 import { saveLoginResult } from './loginResult';
 import { validatePhoneNumber } from './phoneNumber';
 import { savePrivacyConsent } from './privacyConsent';
@@ -33,19 +35,12 @@ export function LoginPage() {
   const route = useRoute();
   const isMounted = usePageAlive();
   const countdown = useCodeCountdown();
-  const [phone, setPhone] = useState('');
-  const [code, setCode] = useState('');
+  const fields = useLoginFields();
+  const { phone, code, inputIncomplete } = fields;
   const [agreed, setAgreed] = useState(false);
   const [weChat] = useState(() => weChatClient());
-  const [focused, setFocused] = useState<'phone' | 'code' | undefined>(undefined);
   // One login at a time: a second tap while "user_login" runs would send a second login.
   const loggingIn = useRef(false);
-  const phoneInput = useRef<HTMLInputElement>(null);
-  const codeInput = useRef<HTMLInputElement>(null);
-
-  const hasPhone = phone !== '';
-  const hasCode = code !== '';
-  const inputIncomplete = !(hasPhone && hasCode);
 
   useEffect(() => {
     removeOldLoginFlag().catch(() => undefined);
@@ -94,25 +89,7 @@ export function LoginPage() {
     void loginWithSmsCode(phone, code);
   };
 
-  const requestLoginSmsCode = async () => {
-    const message = validatePhoneNumber(phone);
-    if (message !== undefined) {
-      accountRedToast(message);
-      return;
-    }
-    // The countdown starts before the request and does not wait for it.
-    countdown.start();
-    const timestamp = String(Date.now());
-    const result = await requestSmsCode(phone, timestamp);
-    if (!isMounted()) return;
-    if (result.ok) {
-      accountGreenToast('验证码已发送');
-      return;
-    }
-    // No code is on its way: the user may ask again at once.
-    countdown.reset();
-    accountRedToast(result.message);
-  };
+  const requestLoginSmsCode = () => requestSmsCode(phone, countdown, isMounted);
 
   const toggleAgreement = async () => {
     const next = !agreed;
@@ -120,17 +97,19 @@ export function LoginPage() {
     if (next) await savePrivacyConsent();
   };
 
-  // A tap anywhere outside the fields takes the focus from both.
-  const onPagePointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if ((e.target as HTMLElement).closest('[data-login-field]')) return;
-    phoneInput.current?.blur();
-    codeInput.current?.blur();
-  };
+  const startWeChat = () =>
+    startWeChatLogin({
+      agreed,
+      weChat,
+      isMounted,
+      pop: (result) => route.pop(result),
+      openBindPage: () => openPage(navigator, 'weChatBind'),
+    });
 
   const loginEnabled = !inputIncomplete;
 
   return (
-    <div className="login-page" onPointerDown={onPagePointerDown}>
+    <div className="login-page" onPointerDown={fields.onPagePointerDown}>
       <TitleBar
         title=""
         onBack={() => {
@@ -146,52 +125,10 @@ export function LoginPage() {
           </div>
 
           <div style={{ height: h(40) }} />
-          <LoginField
-            inputRef={phoneInput}
-            value={phone}
-            onChange={setPhone}
-            placeholder="请输入手机号"
-            label="手机号"
-            inputMode="tel"
-            type="tel"
-            focused={focused === 'phone'}
-            onFocusChange={(f) => setFocused(f ? 'phone' : (cur) => (cur === 'phone' ? undefined : cur))}
-          />
+          <PhoneField {...fields.phoneProps} />
 
           <div style={{ height: h(20) }} />
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <LoginField
-                inputRef={codeInput}
-                value={code}
-                onChange={setCode}
-                placeholder="请输入验证码"
-                label="验证码"
-                inputMode="numeric"
-                type="text"
-                pattern="[0-9]*"
-                focused={focused === 'code'}
-                onFocusChange={(f) => setFocused(f ? 'code' : (cur) => (cur === 'code' ? undefined : cur))}
-              />
-            </div>
-            <button
-              type="button"
-              className="login-pill"
-              disabled={countdown.countingDown}
-              onClick={() => void requestLoginSmsCode()}
-              style={{
-                marginLeft: w(16),
-                height: h(40),
-                padding: `0 ${w(16)}px`,
-                background: '#F5F5F5',
-                color: '#000000',
-                fontSize: sp(14),
-                fontWeight: 500,
-              }}
-            >
-              {countdown.countingDown ? `${countdown.secondsLeft}秒` : '获取验证码'}
-            </button>
-          </div>
+          <CodeRow field={fields.codeProps} countdown={countdown} onRequestCode={() => void requestLoginSmsCode()} labelColor={() => '#000000'} />
 
           <div style={{ height: h(40) }} />
           <button
@@ -222,7 +159,7 @@ export function LoginPage() {
               type="button"
               className="login-wechat"
               aria-label="微信登录"
-              onClick={() => void startWeChatLogin({ agreed, weChat })}
+              onClick={() => void startWeChat()}
               style={{ width: w(50), height: w(50) }}
             >
               <WeChatGlyph size={28} />
@@ -254,55 +191,6 @@ export function LoginPage() {
           </div>
         </div>
       </div>
-    </div>
-  );
-}
-
-interface LoginFieldProps {
-  inputRef: RefObject<HTMLInputElement | null>;
-  value: string;
-  onChange: (text: string) => void;
-  placeholder: string;
-  label: string;
-  inputMode: 'tel' | 'numeric';
-  type: 'tel' | 'text';
-  pattern?: string;
-  focused: boolean;
-  onFocusChange: (focused: boolean) => void;
-}
-
-/** An underlined field with its clear button while it holds text. */
-function LoginField({ inputRef, value, onChange, placeholder, label, inputMode, type, pattern, focused, onFocusChange }: LoginFieldProps) {
-  return (
-    <div className={`login-field${focused ? ' login-field-focused' : ''}`} data-login-field style={{ height: h(50) }}>
-      <input
-        ref={inputRef}
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
-        onFocus={() => onFocusChange(true)}
-        onBlur={() => onFocusChange(false)}
-        placeholder={placeholder}
-        aria-label={label}
-        inputMode={inputMode}
-        type={type}
-        pattern={pattern}
-        autoComplete="off"
-        style={{ fontSize: sp(16), height: '100%' }}
-      />
-      {value !== '' ? (
-        <button
-          type="button"
-          className="login-clear"
-          aria-label={`清除${label}`}
-          // Keeps the focus where it is while the field is emptied.
-          onPointerDown={(e) => e.preventDefault()}
-          onClick={() => onChange('')}
-        >
-          <span className="material-glyph" aria-hidden="true" style={{ fontSize: 18 }}>
-            clear
-          </span>
-        </button>
-      ) : null}
     </div>
   );
 }

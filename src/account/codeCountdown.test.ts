@@ -70,3 +70,38 @@ describe('get-code countdown', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('get-code countdown by the clock', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('a web view that held its timers back (in the background) catches up at the next tick', () => {
+    const c = new CodeCountdown();
+    c.start();
+    vi.advanceTimersByTime(5_000);
+    expect(c.secondsLeft).toBe(55);
+    // 20 s pass without a single timer firing, as in a paused web view.
+    vi.setSystemTime(Date.now() + 20_000);
+    vi.advanceTimersByTime(1_000);
+    expect(c.secondsLeft).toBe(34);
+    // Back after the minute is over: the button is usable at once, without a minute more.
+    vi.setSystemTime(Date.now() + 60_000);
+    vi.advanceTimersByTime(1_000);
+    expect(c.countingDown).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('coming back to the foreground shows the right second before any timer fires', () => {
+    let now = 1_000_000;
+    const c = new CodeCountdown(() => now);
+    c.start();
+    now += 42_500;
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(c.secondsLeft).toBe(18);
+    c.dispose();
+    now += 60_000;
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(c.secondsLeft).toBe(18);
+  });
+});

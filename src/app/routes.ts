@@ -14,6 +14,8 @@ export const ROUTE_PAGES: RoutePages = {
   signInCalendar: lazyPage('SignInCalendarPage', () => import('../practice/daily/SignInCalendarPage').then((m) => m.SignInCalendarPage)),
   answerRecords: lazyPage('AnswerRecordsPage', () => import('../reports/AnswerRecordsPage').then((m) => m.AnswerRecordsPage)),
   answerReport: lazyPage('AnswerReportPage', () => import('../reports/AnswerReportPage').then((m) => m.AnswerReportPage)),
+  weChatBind: lazyPage('WeChatBindPage', () => import('../account/WeChatBindPage').then((m) => m.WeChatBindPage)),
+  scan: lazyPage('ScanPage', () => import('../account/scan/ScanPage').then((m) => m.ScanPage)),
   courseDetail: lazyPage('CourseDetailPage', () => import('../courses/CourseDetailPage').then((m) => m.CourseDetailPage)),
   degreeChoice: lazyPage('DegreeChoicePage', () => import('../home/DegreeChoicePage').then((m) => m.DegreeChoicePage)),
   wrongBook: lazyPage('WrongBookPage', () => import('../review/WrongBookPage').then((m) => m.WrongBookPage)),

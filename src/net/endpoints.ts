@@ -97,6 +97,8 @@ export const NON_IDEMPOTENT_KEYS: ReadonlySet<string> = new Set<EndpointKey>([
   'section_delete',
   'wrong_del',
   'wrong_batchdel',
+  // The authorisation code is good for one exchange.
+  'wx_app',
   'wx_bind',
   'user_logoff',
   'user_logout',

@@ -69,3 +69,32 @@ describe('device scanner', () => {
     expect(broken.listeners.size).toBe(0);
   });
 });
+
+describe('device scanner stopped while it starts', () => {
+  it.each([
+    ['while the user is asked for the permission', 'requestPermissions' as const, 0],
+    ['while the camera opens', 'startScan' as const, 1],
+  ])('a stop %s leaves the camera closed', async (_, step, starts) => {
+    const t = fakePlugin('prompt');
+    let finish: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (finish = resolve));
+    if (step === 'requestPermissions') t.plugin.requestPermissions.mockImplementationOnce(async () => (await held, { camera: 'granted' }));
+    else {
+      t.plugin.checkPermissions.mockResolvedValue({ camera: 'granted' });
+      t.plugin.startScan.mockImplementationOnce(async () => {
+        await held;
+        return undefined;
+      });
+    }
+    const started = t.scanner.start({ onCode: () => undefined });
+    await vi.waitFor(() => expect(t.plugin[step]).toHaveBeenCalled());
+    await t.scanner.stop();
+    const stopsBefore = t.plugin.stopScan.mock.calls.length;
+    finish();
+    await started;
+    expect(t.plugin.startScan).toHaveBeenCalledTimes(starts);
+    // Whatever opened after the stop was closed again, and nothing listens.
+    if (starts === 1) expect(t.plugin.stopScan.mock.calls.length).toBeGreaterThan(stopsBefore);
+    expect(t.listeners.size).toBe(0);
+  });
+});

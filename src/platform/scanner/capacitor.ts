@@ -44,6 +44,8 @@ export function createCapacitorScanner(plugin: typeof BarcodeScanner = BarcodeSc
       let permission = await checkPermission();
       if (permission === 'prompt') permission = readPermission(await plugin.requestPermissions());
       if (permission !== 'granted') throw new CameraRefusedError();
+      // Stopped while the user was asked: the camera must not open after all.
+      if (mine !== generation) return;
       listener = plugin.addListener('barcodesScanned', (event) => {
         if (mine !== generation) return;
         for (const barcode of event.barcodes) if (typeof barcode.rawValue === 'string' && barcode.rawValue !== '') onCode(barcode.rawValue);
@@ -54,6 +56,8 @@ export function createCapacitorScanner(plugin: typeof BarcodeScanner = BarcodeSc
         if (mine === generation) await release();
         throw new CameraRefusedError(error instanceof Error ? error.message : String(error), { cause: error });
       }
+      // A stop that came while the camera was opening ran before it was open.
+      if (mine !== generation) await plugin.stopScan().catch(() => undefined);
     },
     async stop() {
       await release();

@@ -1,6 +1,7 @@
 import { createElement, type ComponentType } from 'react';
 import type { Degree } from '../../models/degree';
 import type { WrongSourceType } from '../../models/practiceSource';
+import type { ScanResult } from '../../models/scanResult';
 import { pushPage } from './navigation';
 import type { PageNavigator } from './navigator';
 
@@ -142,6 +143,12 @@ export interface PdfPreviewProps {
   readonly title?: string;
 }
 
+/** The scan page's title and hint; by default "扫一扫" and its own hint. */
+export interface ScanProps {
+  readonly title?: string;
+  readonly hint?: string;
+}
+
 type NoProps = Record<string, never>;
 
 /** Each route's props and the value its page closes with (none when the user just leaves). */
@@ -170,6 +177,10 @@ export interface RouteTable {
   courseResource: { props: CourseResourceProps; result: unknown };
   topicCourseList: { props: TopicCourseListProps; result: unknown };
   pdfPreview: { props: PdfPreviewProps; result: unknown };
+  /** A WeChat account binds a mobile number; true once bound and logged in. */
+  weChatBind: { props: NoProps; result: boolean };
+  /** Reads one QR code; none when the user goes back or the camera may not be used. */
+  scan: { props: ScanProps; result: ScanResult };
 }
 
 export type RouteName = keyof RouteTable;

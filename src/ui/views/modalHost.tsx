@@ -13,6 +13,11 @@ export interface ModalOptions {
    * themselves over a clear barrier.
    */
   kind?: 'dialog' | 'sheet' | 'popup';
+  /**
+   * False: the system back does nothing while the modal is shown (a busy dialog whose request
+   * must finish first); it is taken, so it does not close the page below either.
+   */
+  backDismissible?: boolean;
   /** Extra class on the modal's box. */
   className?: string;
 }
@@ -29,19 +34,26 @@ class ModalStack extends ChangeNotifier {
   private nextId = 1;
 
   open<T>(render: (close: CloseModal<T>) => ReactNode, options: ModalOptions): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
+    return this.openHandle(render, options).result;
+  }
+
+  openHandle<T>(render: (close: CloseModal<T>) => ReactNode, options: ModalOptions): ModalHandle<T> {
+    let close: CloseModal<T> = () => undefined;
+    const result = new Promise<T | undefined>((resolve) => {
       const id = this.nextId++;
       let done = false;
-      const close: CloseModal<unknown> = (value) => {
+      const entryClose: CloseModal<unknown> = (value) => {
         if (done) return;
         done = true;
         this.entries = this.entries.filter((e) => e.id !== id);
         this.notifyListeners();
         resolve(value as T | undefined);
       };
-      this.entries = [...this.entries, { id, render: render as ModalEntry['render'], options, close }];
+      close = entryClose;
+      this.entries = [...this.entries, { id, render: render as ModalEntry['render'], options, close: entryClose }];
       this.notifyListeners();
     });
+    return { result, close: (value) => close(value) };
   }
 
   closeAll(): void {
@@ -50,6 +62,18 @@ class ModalStack extends ChangeNotifier {
 }
 
 export const modalStack = new ModalStack();
+
+/** A modal shown by code that also closes it itself (a busy dialog closed when its work ends). */
+export interface ModalHandle<T> {
+  /** Settles with the value the modal was closed with. */
+  readonly result: Promise<T | undefined>;
+  /** Closes it; a second call does nothing. */
+  close(value?: T): void;
+}
+
+export function openModal<T>(render: (close: CloseModal<T>) => ReactNode, options: ModalOptions = {}): ModalHandle<T> {
+  return modalStack.openHandle(render, options);
+}
 
 /** Shows a modal layer above every page and answers the value it was closed with (none for the system back). */
 export function showModal<T>(render: (close: CloseModal<T>) => ReactNode, options: ModalOptions = {}): Promise<T | undefined> {
@@ -62,7 +86,9 @@ export function ModalHost() {
   const top = modalStack.entries.at(-1);
   useEffect(() => {
     if (!top) return;
-    return nav.pushModalBackHandler(() => top.close(undefined));
+    return nav.pushModalBackHandler(() => {
+      if (top.options.backDismissible !== false) top.close(undefined);
+    });
   }, [nav, top]);
   return (
     <>

@@ -1,0 +1,26 @@
+import { openModal } from '../ui/views/modalHost';
+import { ACCENT_COLOR } from '../ui/views/LoadingView';
+import '../ui/views/LoadingView.css';
+
+/**
+ * The modal busy dialog of the WeChat login and the binding: a spinner and a line of text. Neither
+ * a tap outside nor the system back closes it: the request it stands for runs on, and leaving the
+ * page under it would drop that request's outcome. Answers the close, which does nothing twice.
+ */
+export function showAccountLoadingDialog(text: string): () => void {
+  const handle = openModal<never>(
+    () => (
+      <div
+        className="account-loading-dialog"
+        style={{ display: 'flex', alignItems: 'center', background: '#FFFFFF', borderRadius: 4, padding: '20px 24px', boxShadow: '0 11px 15px rgba(0,0,0,0.2)' }}
+      >
+        <svg className="loading-spinner" role="progressbar" width={36} height={36} viewBox="0 0 36 36" aria-label="加载中">
+          <circle cx={18} cy={18} r={16} fill="none" stroke={ACCENT_COLOR} strokeWidth={4} pathLength={100} />
+        </svg>
+        <span style={{ marginLeft: 16, fontSize: 16, color: '#000000DE' }}>{text}</span>
+      </div>
+    ),
+    { barrierDismissible: false, backDismissible: false },
+  );
+  return () => handle.close();
+}
