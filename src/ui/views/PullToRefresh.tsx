@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ChangeNotifier, useListenable } from '../../lib/ChangeNotifier';
-import { ACCENT_COLOR } from './LoadingView';
+import { ACCENT_COLOR, LoadingView } from './LoadingView';
 
 /** How far the list must be pulled down at its top (or up at its end) to act. */
 export const PULL_TO_REFRESH_PX = 64;
@@ -155,10 +155,35 @@ export function PullToRefresh({ onRefresh, onLoadMore, controller, className, st
     if (footer && list && footer.top < list.bottom && footer.bottom > list.top) loadMoreRef.current(false);
   });
 
+  // One reload at a time; without a controller the list shows its own indicator until the
+  // reload has settled, also when it failed (the reload reports its own failures).
+  const refreshing = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const [ownIndicator, setOwnIndicator] = useState(false);
   const refresh = () => {
-    if (!latest.current.onRefresh) return;
+    const handler = latest.current.onRefresh;
+    if (!handler || refreshing.current) return;
+    refreshing.current = true;
     if (controller) controller.startRefresh();
-    void latest.current.onRefresh();
+    else setOwnIndicator(true);
+    let running: unknown;
+    try {
+      running = handler();
+    } catch {
+      running = undefined;
+    }
+    void Promise.resolve(running)
+      .catch(() => undefined)
+      .finally(() => {
+        refreshing.current = false;
+        if (shown.current) setOwnIndicator(false);
+      });
   };
 
   const pullingUp = pull < -PULL_TO_REFRESH_PX && ctl.footer === 'idle';
@@ -203,6 +228,11 @@ export function PullToRefresh({ onRefresh, onLoadMore, controller, className, st
       {controller && headerText !== undefined && (
         <div className="pull-refresh-header" role="status" style={{ padding: 10, textAlign: 'center', fontSize: 14, color: '#757575' }}>
           {headerText}
+        </div>
+      )}
+      {ownIndicator && (
+        <div data-testid="pull-refresh-indicator" style={{ height: 40 }}>
+          <LoadingView />
         </div>
       )}
       {children}
