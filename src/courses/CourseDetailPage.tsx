@@ -79,7 +79,8 @@ export function CourseDetailPage({ id, fetch = fetchCourseDetail }: CourseDetail
         {isVideoResource(resource) && (
           <div className="course-video-area" data-testid="course-video-area">
             <div className="course-video-box">
-              <CourseVideoPlayer videoUrl={resolveVideoUrl(resource)} coverUrl={resource.cover} />
+              {/* The player plays the address it was built with: another lesson builds another. */}
+              <CourseVideoPlayer key={resolveVideoUrl(resource)} videoUrl={resolveVideoUrl(resource)} coverUrl={resource.cover} />
             </div>
           </div>
         )}

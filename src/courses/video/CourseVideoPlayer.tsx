@@ -167,6 +167,7 @@ export function CourseVideoPlayer({ videoUrl, coverUrl, services }: CourseVideoP
     <div
       className="course-video-player"
       data-testid="course-video-player"
+      data-video-url={videoUrl}
       data-video-state={videoState}
       data-full-screen={isFullScreen ? 'true' : undefined}
       style={
