@@ -150,7 +150,9 @@ export class HomePageState extends SubjectTabsPageState {
       if (cached && this.isCurrentLoad(load)) this.applyCopy(cached, subject);
       await this._fetchFreshBannerData(subject, load);
     } finally {
-      if (this.isLive()) home.endHomeLoading();
+      // Also when the page has gone meanwhile: the count is app-wide, and a load that has ended
+      // must not leave the next home page under its loading face.
+      home.endHomeLoading();
     }
   }
 
@@ -229,7 +231,7 @@ export class HomePageState extends SubjectTabsPageState {
       // An unreadable level list counts as none: the page keeps the stored levels and goes on.
       debugLog('加载等级数据失败: ', e);
     } finally {
-      if (this.isLive()) home.endHomeLoading();
+      home.endHomeLoading();
     }
   }
 
