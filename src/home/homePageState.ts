@@ -195,8 +195,9 @@ export class HomePageState extends SubjectTabsPageState {
       const parsed = bannerResponseFromJson(answer);
       // A newer load stands for what the page shows now; this answer is neither kept nor shown.
       if (!this.isCurrentLoad(load)) return;
-      await cacheBannerData(answer, subject, this.etype);
-      if (this.isCurrentLoad(load)) this.applyHomeIndex(parsed, subject);
+      this.applyHomeIndex(parsed, subject);
+      // Kept once shown: the sections need not wait for the write, and the loading face with them.
+      void cacheBannerData(answer, subject, this.etype);
     } catch (e) {
       debugLog('Error in _fetchFreshBannerData: ', e);
     }
