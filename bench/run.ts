@@ -102,6 +102,11 @@ const PROBE = `(() => {
       b.marks.chartSeen = performance.now();
       afterFrame((t) => (b.marks.chart = t));
     }
+    // The home's sections drawn after its index answer: the first frame with the tutoring books.
+    if (b.marks.homeAnswer !== undefined && b.marks.sectionsSeen === undefined && document.querySelector('[data-testid="home-sections"] [aria-label="辅导用书"]')) {
+      b.marks.sectionsSeen = performance.now();
+      afterFrame((t) => (b.marks.sections = t));
+    }
     const progress = document.querySelector('.nav-page-top [data-testid="question-progress"]');
     if (b.marks.tap !== undefined && b.marks.shownSeen === undefined && progress && /\\/\\s*[1-9]/.test(progress.textContent || '')) {
       b.marks.shownSeen = performance.now();
@@ -121,11 +126,20 @@ const PROBE = `(() => {
     const response = await plainFetch(input, init);
     const url = String(input instanceof Request ? input.url : input);
     if (url.includes('/section/exers') || url.includes('/answer/info') || url.includes('/user/chart') || url.includes('/ebook/get')) b.awaitedBody = response.body;
+    if (url.includes('/home/index')) (b.homeBodies ??= new WeakSet()).add(response.body);
     return response;
   };
   const plainGetReader = ReadableStream.prototype.getReader;
   ReadableStream.prototype.getReader = function (...args) {
     const reader = plainGetReader.apply(this, args);
+    if (b.homeBodies && b.homeBodies.has(this)) {
+      const plainHomeRead = reader.read.bind(reader);
+      reader.read = () => plainHomeRead().then((chunk) => {
+        if (chunk.done) b.marks.homeAnswer = performance.now();
+        return chunk;
+      });
+      return reader;
+    }
     if (this !== b.awaitedBody) return reader;
     const plainRead = reader.read.bind(reader);
     reader.read = () => plainRead().then((chunk) => {
@@ -315,6 +329,13 @@ try {
       const sum = (ext: string) => [...firstScreen].filter((f) => f.endsWith(ext)).reduce((n, f) => n + (gzipped.get(f) ?? 0), 0);
       row('first screen JS, gzipped', sum('.js') / KIB, 'KiB', 120, `${[...firstScreen].filter((f) => f.endsWith('.js')).length} files`);
       row('first screen CSS, gzipped', sum('.css') / KIB, 'KiB');
+      await page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.marks.sections !== undefined, undefined, { timeout: 10_000 });
+      const home = await page.evaluate(() => (window as unknown as { __bench: Bench }).__bench.marks);
+      row('"home_index" last byte → home sections drawn', (home.sections ?? NaN) - (home.homeAnswer ?? NaN), 'ms', 100);
+      // Three turns of the banner carousel, each a 350 ms slide every 3 s.
+      const turnsFrom = await page.evaluate(() => performance.now());
+      await page.waitForTimeout(3 * 3000 + 500);
+      row('longest task while the banners turn (3 turns)', await longestIn(page, [[turnsFrom, await page.evaluate(() => performance.now())]]), 'ms', LONG_TASK_MS);
       const lazy = [...gzipped].filter(([f]) => !firstScreen.has(f) && /\.(js|css)$/.test(f)).sort((a, b) => b[1] - a[1]);
       for (const [f, size] of lazy) row(`lazy chunk ${f.replace(/-[\w-]{8}(?=\.(?:js|css)$)/, '')}`, size / KIB, 'KiB');
     }

@@ -112,6 +112,8 @@ test('the level chip opens the choice; 中级 and 确定 bring its tabs, books a
   await expect(tutoring(page).getByRole('button')).toHaveText([/章节题库/, /精讲精练/, /速练速记/, /模拟冲刺卷/]);
   await expect(tutoring(page).locator('[data-layout="grid"]')).toBeVisible();
   expect(asked.at(-1)).toBe('2101');
+  await tutoring(page).scrollIntoViewIfNeeded();
+  await screenshotAtRest(page, 'home-intermediate');
 
   // A tab asks for its own subject.
   await homeTabs(page).nth(1).tap();

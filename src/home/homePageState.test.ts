@@ -179,6 +179,17 @@ describe('loading the home page', () => {
     expect(t.waiting('home_index')).toHaveLength(1);
   });
 
+  it('ends its loads in the app-wide count also when the page has gone meanwhile', async () => {
+    const t = new Harness();
+    await t.started();
+    expect(t.home.loadingCount).toBe(1);
+    t.state.dispose();
+    await t.answerLast('home_index', homeAnswer(1));
+    expect(t.home.loadingCount).toBe(0);
+    // Nothing of the answer reaches the model of a page that is gone.
+    expect(t.home.banners).toEqual([]);
+  });
+
   it('empties the model on a logout and reloads on a login', async () => {
     const t = new Harness();
     await t.started();

@@ -150,7 +150,9 @@ export class HomePageState extends SubjectTabsPageState {
       if (cached && this.isCurrentLoad(load)) this.applyCopy(cached, subject);
       await this._fetchFreshBannerData(subject, load);
     } finally {
-      if (this.isLive()) home.endHomeLoading();
+      // Also when the page has gone meanwhile: the count is app-wide, and a load that has ended
+      // must not leave the next home page under its loading face.
+      home.endHomeLoading();
     }
   }
 
@@ -193,8 +195,9 @@ export class HomePageState extends SubjectTabsPageState {
       const parsed = bannerResponseFromJson(answer);
       // A newer load stands for what the page shows now; this answer is neither kept nor shown.
       if (!this.isCurrentLoad(load)) return;
-      await cacheBannerData(answer, subject, this.etype);
-      if (this.isCurrentLoad(load)) this.applyHomeIndex(parsed, subject);
+      this.applyHomeIndex(parsed, subject);
+      // Kept once shown: the sections need not wait for the write, and the loading face with them.
+      void cacheBannerData(answer, subject, this.etype);
     } catch (e) {
       debugLog('Error in _fetchFreshBannerData: ', e);
     }
@@ -229,7 +232,7 @@ export class HomePageState extends SubjectTabsPageState {
       // An unreadable level list counts as none: the page keeps the stored levels and goes on.
       debugLog('加载等级数据失败: ', e);
     } finally {
-      if (this.isLive()) home.endHomeLoading();
+      home.endHomeLoading();
     }
   }
 
