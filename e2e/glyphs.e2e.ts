@@ -183,3 +183,17 @@ test('the scan page draws its back arrow and, with the torch on, the torch icon'
   // On the accent fill; off, the glyph sits on a translucent fill that a reference box cannot copy.
   await expectDrawnAs(page, torch.locator('.material-glyph'), 'flash_off');
 });
+
+test('a shelf book without a cover draws the book icon', async ({ page }) => {
+  // The demo's books all have covers: the first one arrives without.
+  await page.route('**/item/list', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data?: Array<Record<string, unknown>> };
+    if (body.data?.[0]) body.data[0].cover = '';
+    await route.fulfill({ response, json: body });
+  });
+  await startAsReturningUser(page);
+  await logInAs(page, '13800006544');
+  await page.getByRole('tab', { name: '书架' }).tap();
+  await expectDrawnAs(page, page.getByTestId('shelf-book-card').first().locator('.material-glyph'), 'book');
+});

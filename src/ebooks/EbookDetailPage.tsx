@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AnswerChangedEvent, onAppEvent } from '../lib/eventBus';
 import { parseHexColor, toCss } from '../lib/format';
 import { webHost } from '../config';
@@ -15,7 +15,7 @@ import { LoadErrorView } from '../ui/views/LoadErrorView';
 import { LoadingView } from '../ui/views/LoadingView';
 import { TitleBar } from '../ui/views/TitleBar';
 import { BookCover } from './BookCover';
-import { canvasMeasurer, fitIntro, INTRO_TAIL_ELLIPSIS, INTRO_TAIL_MORE, type TextMeasurer } from './bookIntro';
+import { canvasMeasurer, fitIntro, INTRO_TAIL_ELLIPSIS, INTRO_TAIL_MORE } from './bookIntro';
 import { ChapterCard, openChapterPractice, openEbookExam, openEbookExamRecords, PaperCard } from './ebookCards';
 import type { EbookFunctionTile, EbookInfo } from './ebookDetailModels';
 import { EBOOK_LOADING_TEXT, EbookDetailPageState, groupListsChapters } from './ebookDetailState';
@@ -196,7 +196,7 @@ function FunctionTileArea({ tiles, onTap }: { tiles: EbookFunctionTile[]; onTap:
 }
 
 /** The two-line introduction; a text too long ends in "…" and "更多", which is part of the header's tap. */
-export function BookIntro({ text, measurer }: { text: string; measurer?: (font: string) => TextMeasurer | undefined }) {
+export function BookIntro({ text }: { text: string }) {
   const ref = useRef<HTMLParagraphElement>(null);
   const [width, setWidth] = useState(0);
   const fontSize = sp(13);
@@ -215,9 +215,11 @@ export function BookIntro({ text, measurer }: { text: string; measurer?: (font: 
     const element = ref.current;
     if (element) setFont(`${getComputedStyle(element).fontWeight} ${fontSize}px ${getComputedStyle(element).fontFamily}`);
   }, [fontSize]);
-  const measure = font !== undefined && width > 0 ? (measurer ?? canvasMeasurer)(font) : undefined;
-  // A hair under the width: summed advances can round differently from the laid-out line.
-  const fit = measure ? fitIntro(text, width - 0.5, measure) : { whole: true, prefixLength: text.length };
+  const fit = useMemo(() => {
+    const measure = font !== undefined && width > 0 ? canvasMeasurer(font) : undefined;
+    // A hair under the width: summed advances can round differently from the laid-out line.
+    return measure ? fitIntro(text, width - 0.5, measure) : { whole: true, prefixLength: text.length };
+  }, [text, width, font]);
   return (
     <p ref={ref} className="ebook-intro" data-testid="ebook-intro" data-fit={fit.whole ? 'whole' : 'cut'} style={{ fontSize, color: INTRO_GREY }}>
       {fit.whole ? (

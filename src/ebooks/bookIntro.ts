@@ -77,6 +77,7 @@ function safeSlice(text: string, length: number): string {
 }
 
 let canvasContext: CanvasRenderingContext2D | null | undefined;
+let contextFont: string | undefined;
 
 /** A measurer for a CSS font, by the canvas's text metrics; undefined where there is no canvas. */
 export function canvasMeasurer(font: string): TextMeasurer | undefined {
@@ -89,8 +90,12 @@ export function canvasMeasurer(font: string): TextMeasurer | undefined {
   }
   const context = canvasContext;
   if (!context) return undefined;
+  // Setting the font parses it: done when it changes, not per character.
   return (text) => {
-    context.font = font;
+    if (contextFont !== font) {
+      context.font = font;
+      contextFont = font;
+    }
     return context.measureText(text).width;
   };
 }

@@ -60,7 +60,8 @@ export function ChapterCard({ chapter, onTap }: { chapter: EbookChapter; onTap: 
   const filled = filledSegments(progress);
   const small = { fontFamily: APP_FONT_FAMILY, fontSize: sp(12), fontWeight: 500, color: MUTED } as const;
   return (
-    <div className="ebook-chapter-card" data-testid="ebook-chapter-card" style={{ marginBottom: h(15) }}>
+    // Cards off screen are neither laid out nor painted: a book lists dozens of them.
+    <div className="ebook-chapter-card" data-testid="ebook-chapter-card" style={{ marginBottom: h(15), contentVisibility: 'auto', containIntrinsicSize: `auto ${h(72)}px` }}>
       <RoundedButton height={h(72)} padding={`${h(15)}px ${w(30)}px 0 ${w(16)}px`} onTap={onTap}>
         <p className="ebook-one-line" style={{ margin: 0, fontFamily: APP_FONT_FAMILY, fontSize: sp(15), fontWeight: 500, color: '#000000', lineHeight: 1.3 }}>
           {chapterTitle(chapter)}
@@ -156,6 +157,8 @@ export function PaperCard({ paper, onTap, onRecords, onCourse }: PaperCardProps)
         boxSizing: 'border-box',
         height: h(97),
         margin: `${h(8)}px 0`,
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${h(97)}px`,
         padding: `${h(15)}px ${w(15)}px`,
         background: '#FFFFFF',
         borderRadius: r(12),

@@ -19,7 +19,8 @@ const requestBook: EbookRequest = (id) => apiGet('ebook_get', { id, type: 1 });
 
 /** The answer's body as a JSON object; a text body is decoded, anything else is refused. */
 function decodeBody(body: unknown): JsonObject {
-  const value: unknown = typeof body === 'string' ? JSON.parse(body) : JSON.parse(JSON.stringify(body));
+  // The client hands over the decoded body; a text one is decoded here.
+  const value: unknown = typeof body === 'string' ? JSON.parse(body) : body;
   if (!isJsonObject(value)) throw new Error(`the answer is not a JSON object: ${typeof value === 'string' ? value.slice(0, 80) : String(value)}`);
   return value;
 }
