@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 export type Listener = () => void;
 
@@ -41,12 +41,15 @@ export class ChangeNotifier {
 
 /** Re-renders the calling component whenever `model` notifies. */
 export function useListenable<T extends ChangeNotifier>(model: T): T {
-  useSyncExternalStore(
-    (onChange) => {
+  // The same subscription across drawings: a new one each time would unsubscribe and subscribe
+  // again after every drawing, inside the handling of the tap that caused it.
+  const subscribe = useCallback(
+    (onChange: () => void) => {
       model.addListener(onChange);
       return () => model.removeListener(onChange);
     },
-    () => model.getRevision(),
+    [model],
   );
+  useSyncExternalStore(subscribe, () => model.getRevision());
   return model;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { useBackInterceptor, useRoute } from '../../ui/navigation/NavigatorView';
 import { h, r, sp, useScreenScale, w } from '../../ui/screenScale';
 import { useBasePageLifecycle } from '../../ui/pageState/BasePageState';
@@ -50,7 +50,7 @@ export function QuestionPracticePage(props: QuestionPracticePageProps) {
   const route = useRoute();
   const { fontSize, fontSizeIndex, selectFontSize } = useQuestionFontSize();
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     state.setPageCloser((result) => void route.pop(result));
   });
   useBackInterceptor(() => {
