@@ -38,7 +38,7 @@ for (const scriptDelayMs of [150, 600]) {
     });
     await page.goto('/');
     await page.waitForFunction(() => document.getElementById('boot-splash') !== null && (document.querySelector('#boot-splash img') as HTMLImageElement).complete);
-    await page.screenshot({ path: 'test-results/screens/boot-splash.png' });
+    await page.screenshot({ path: `test-results/screens/boot-splash-${scriptDelayMs}.png` });
     await expect(page.getByRole('tablist')).toBeVisible({ timeout: 10_000 });
 
     const { frames, firstPaint, scriptEnd } = await page.evaluate(() => {

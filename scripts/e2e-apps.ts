@@ -9,7 +9,8 @@ const workers = Number(process.env.E2E_WORKERS);
 if (!Number.isInteger(workers) || workers < 1) throw new Error(`E2E_WORKERS must be set to the run's worker count, not "${process.env.E2E_WORKERS}"`);
 const ports = basePorts(process.env);
 const root = path.resolve(import.meta.dirname, '..');
-const out = path.join(root, 'dist-e2e');
+// Per first app port, so that two runs from one checkout (on other ports) build side by side.
+const out = path.join(root, 'dist-e2e', String(ports.app));
 
 // The demo mode, with the placeholder for the back end (variables in the environment win over .env.e2e).
 process.env.QUENLIT_DEMO = '1';

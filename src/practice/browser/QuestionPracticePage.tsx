@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { useBackInterceptor, useRoute } from '../../ui/navigation/NavigatorView';
 import { useScreenScale, w } from '../../ui/screenScale';
 import { useBasePageLifecycle } from '../../ui/pageState/BasePageState';
@@ -48,7 +48,7 @@ export function QuestionPracticePage(props: QuestionPracticePageProps) {
   const route = useRoute();
   const { fontSize, fontSizeIndex, selectFontSize } = useQuestionFontSize();
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     state.setPageCloser((result) => void route.pop(result));
   });
   useBackInterceptor(() => {

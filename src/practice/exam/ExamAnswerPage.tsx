@@ -22,7 +22,7 @@ import { groupOfPosition, groupStart, rightAnswerLetters, yourAnswerLetters } fr
 import { DEFAULT_EXAM_DEPS, ExamSession, type ExamSessionDeps } from './examSession';
 import { toggleExamFavorite } from './examFavorite';
 import { buildFontSizeEntry, FontSizeMenuButton, useQuestionFontSize } from '../question/FontSizeMenuButton';
-import { QuestionCard } from '../question/QuestionCard';
+import { QuestionCard, type AnswerList, type SelectionList } from '../question/QuestionCard';
 import { QuestionProgressHeader } from '../question/QuestionProgressHeader';
 import { isSelfAssessedType, QuestionType, type Question, type QuestionGroup } from '../question/questionModels';
 import { paperKind } from './answerCardSheetRules';
@@ -258,7 +258,7 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
 
   // Asked once, when the clock reaches 00:00:00: hand in now (the usual submission, saves first)
   // or go on answering, the answers still saved.
-  useEffect(() => {
+  useLayoutEffect(() => {
     onTimeUp.current = () => {
       void (async () => {
         const choice = await showConfirmDialog('交卷', '答题时间已用完，可以交卷，也可以继续作答', TIME_UP_TITLE, { cancelText: '继续答题' });
@@ -339,10 +339,17 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
     } else void showCard();
   };
 
-  const onOptionTap = (o: number) => {
+  const tapOption = (o: number) => {
     const q = session.currentQuestion;
     if (q && session.onOptionTap(o) === 'advance') void advance(q);
   };
+  // One function for the page's life, calling the latest: the question cards are drawn again
+  // only when what they show changes, and a new handler on every drawing would be such a change.
+  const latestTap = useRef(tapOption);
+  useLayoutEffect(() => {
+    latestTap.current = tapOption;
+  });
+  const [onOptionTap] = useState(() => (o: number) => latestTap.current(o));
 
   const onConfirm = () => {
     const q = session.currentQuestion;
@@ -491,37 +498,62 @@ function ChoiceArea({ session, pageController, fontSize, onOptionTap }: AreaProp
       onPageChanged={(i) => session.setCurrent(i)}
       className="exam-choice-pager"
       data-testid="exam-choice-pager"
-      renderPage={(i) => (
-        <div className="exam-question-page">
-          <QuestionCard
-            question={questions[i]}
-            index={i}
-            answers={answers}
-            selections={selections}
-            onOptionTap={onOptionTap}
-            interactive={!review}
-            showResult={review}
-            result={null}
-            fontSize={fontSize}
-            scrolls={false}
-          />
-          {review && (
-            <>
-              <div style={{ height: h(32), display: 'flex', alignItems: 'center' }}>
-                <div style={{ height: 1, background: '#EEEEEE', width: '100%' }} />
-              </div>
-              <AnalysisPanel
-                question={questions[i]}
-                yourAnswerText={yourAnswerLetters(questions[i], selections[i])}
-                rightAnswerText={rightAnswerLetters(questions[i])}
-                fontSize={fontSize}
-              />
-              <div style={{ height: h(24) }} />
-            </>
-          )}
-        </div>
-      )}
+      renderPage={(i) => <ChoicePage question={questions[i]} index={i} answers={answers} selections={selections} review={review} fontSize={fontSize} onOptionTap={onOptionTap} />}
     />
+  );
+}
+
+interface ChoicePageProps {
+  question: Question;
+  index: number;
+  answers: AnswerList;
+  selections: SelectionList;
+  review: boolean;
+  fontSize: number;
+  onOptionTap: (o: number) => void;
+}
+
+/** One page of the choice pager, drawn again only when its own question's answer changes. */
+function ChoicePage(props: ChoicePageProps) {
+  const { question, index, answers, selections, review, fontSize, onOptionTap } = props;
+  const answer = answers[index];
+  const selection = selections[index];
+  const selectionKey = selection ? [...selection].join(',') : '';
+  // `props` is read through the values below; the lists are new or changed ones on every tap.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => <ChoicePageView {...props} />, [question, question.mark, index, answer, selectionKey, answers.length, review, fontSize, onOptionTap]);
+}
+
+function ChoicePageView({ question, index, answers, selections, review, fontSize, onOptionTap }: ChoicePageProps) {
+  return (
+    <div className="exam-question-page">
+      <QuestionCard
+        question={question}
+        index={index}
+        answers={answers}
+        selections={selections}
+        onOptionTap={onOptionTap}
+        interactive={!review}
+        showResult={review}
+        result={null}
+        fontSize={fontSize}
+        scrolls={false}
+      />
+      {review && (
+        <>
+          <div style={{ height: h(32), display: 'flex', alignItems: 'center' }}>
+            <div style={{ height: 1, background: '#EEEEEE', width: '100%' }} />
+          </div>
+          <AnalysisPanel
+            question={question}
+            yourAnswerText={yourAnswerLetters(question, selections[index])}
+            rightAnswerText={rightAnswerLetters(question)}
+            fontSize={fontSize}
+          />
+          <div style={{ height: h(24) }} />
+        </>
+      )}
+    </div>
   );
 }
 

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { h, r, sp, useScreenScale, w } from '../../ui/screenScale';
 import { APP_FONT_FAMILY } from '../../ui/textStyles';
 import { Pager, type PagerController } from '../../ui/primitives';
@@ -81,7 +82,25 @@ interface ChoiceQuestionPageProps {
   fontSize: number;
 }
 
-function ChoiceQuestionPage({ question, index, answers, selections, submitted, result, onOptionTap, onConfirm, fontSize }: ChoiceQuestionPageProps) {
+/**
+ * A tap redraws the host and so every page the pager keeps mounted; each is drawn again only
+ * when its own question's entries change. The host changes its lists in place, so the page is
+ * keyed on those entries as they stand now.
+ */
+function ChoiceQuestionPage(props: ChoiceQuestionPageProps) {
+  const { question, index, answers, selections, submitted, result, onOptionTap, onConfirm, fontSize } = props;
+  const answer = answers[index];
+  const selection = selections[index];
+  const selectionKey = selection ? [...selection].join(',') : '';
+  return useMemo(
+    () => <ChoiceQuestionPageView {...props} />,
+    // `props` is read through the values below; the lists themselves may be the same objects, changed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [question, question.mark, question.ranswer, index, answer, selectionKey, answers.length, submitted, result, onOptionTap, onConfirm, fontSize],
+  );
+}
+
+function ChoiceQuestionPageView({ question, index, answers, selections, submitted, result, onOptionTap, onConfirm, fontSize }: ChoiceQuestionPageProps) {
   useScreenScale();
   // Absent rather than disabled with nothing chosen: there is nothing to confirm yet.
   const confirmable = question.type === QuestionType.MULTIPLE && !submitted && (selections[index]?.size ?? 0) > 0;

@@ -1,4 +1,4 @@
-import type { KeyboardEvent, MouseEvent } from 'react';
+import { memo, type KeyboardEvent, type MouseEvent } from 'react';
 import { h, r, sp, useScreenScale, w } from '../../ui/screenScale';
 import { HtmlContentView } from '../../ui/views/HtmlContentView';
 import { APP_FONT_FAMILY } from '../../ui/textStyles';
@@ -12,8 +12,8 @@ export interface OptionListProps {
   index: number;
   option: QuestionOption;
   chosen: boolean;
-  /** None: the line does not react. */
-  onTap?: () => void;
+  /** Called with `index`; none: the line does not react. */
+  onTap?: (index: number) => void;
   /** None: the plain look by `chosen`. */
   background?: string;
   /** The letter's colour; none: the plain grey. */
@@ -21,20 +21,23 @@ export interface OptionListProps {
   fontSize: number;
 }
 
-/** One option line of a question card: its letter, then its content. */
-export function OptionList({ index, option, chosen, onTap, background, accent, fontSize }: OptionListProps) {
+/**
+ * One option line of a question card: its letter, then its content. A tap redraws only the lines
+ * whose look it changed.
+ */
+export const OptionList = memo(function OptionList({ index, option, chosen, onTap, background, accent, fontSize }: OptionListProps) {
   useScreenScale();
   const fill = background ?? (chosen ? OPTION_LOOK_COLORS.chosen : OPTION_LOOK_COLORS.plain).background;
   const letter = optionLetter(index);
   // A tap on a picture of the option opens the picture, not the answer.
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     if (!onTap || (e.target as Element).closest?.('img')) return;
-    onTap();
+    onTap(index);
   };
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (onTap && (e.key === 'Enter' || e.key === ' ')) {
       e.preventDefault();
-      onTap();
+      onTap(index);
     }
   };
   return (
@@ -70,4 +73,4 @@ export function OptionList({ index, option, chosen, onTap, background, accent, f
       <HtmlContentView className="option-content" html={option.content} fontSize={fontSize} />
     </div>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { h, useScreenScale, w } from '../../ui/screenScale';
 import { HtmlContentView } from '../../ui/views/HtmlContentView';
 import type { AnswerValue } from './answerState';
@@ -37,8 +38,27 @@ export interface QuestionCardProps {
   scrolls?: boolean;
 }
 
-/** One question: its stem and its option lines, each in the look the host's answer state gives it. */
-export function QuestionCard({
+/**
+ * One question: its stem and its option lines, each in the look the host's answer state gives it.
+ *
+ * Drawn again only when what it shows changes: a tap redraws the host's page, and with it every
+ * card the pagers keep mounted, inside the tap's handling. The hosts change their answer lists in
+ * place, so the card is keyed on this question's entries as they stand now, not on the lists.
+ */
+export function QuestionCard(props: QuestionCardProps) {
+  const { question, index, answers, selections, onOptionTap, interactive, showResult, result, caseMode, fontSize, scrolls } = props;
+  const answer = answers[index];
+  const selection = selections[index];
+  const selectionKey = selection ? [...selection].join(',') : '';
+  return useMemo(
+    () => <QuestionCardView {...props} />,
+    // `props` is read through the values below; the lists themselves may be the same objects, changed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [question, question.name, question.options, question.type, question.ranswer, question.mark, index, answer, selectionKey, answers.length, onOptionTap, interactive, showResult, result, caseMode, fontSize, scrolls],
+  );
+}
+
+function QuestionCardView({
   question,
   index,
   answers,
@@ -70,7 +90,7 @@ export function QuestionCard({
             index={i}
             option={option}
             chosen={isOptionChosen(inputs, i)}
-            onTap={interactive ? () => onOptionTap(i) : undefined}
+            onTap={interactive ? onOptionTap : undefined}
             background={colors?.background}
             accent={colors?.letter}
             fontSize={fontSize}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { h, r, sp, useScreenScale, w } from '../../ui/screenScale';
 import { APP_FONT_FAMILY } from '../../ui/textStyles';
 import './questionViews.css';
@@ -12,7 +13,7 @@ export interface QuestionProgressHeaderProps {
 }
 
 /** The bar above a question: its type name, and its position as 3/10. */
-export function QuestionProgressHeader({ typeName, index, total, fontSize }: QuestionProgressHeaderProps) {
+export const QuestionProgressHeader = memo(function QuestionProgressHeader({ typeName, index, total, fontSize }: QuestionProgressHeaderProps) {
   useScreenScale();
   const size = sp(fontSize);
   return (
@@ -35,4 +36,4 @@ export function QuestionProgressHeader({ typeName, index, total, fontSize }: Que
       </span>
     </div>
   );
-}
+});

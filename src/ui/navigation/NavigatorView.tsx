@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { appLifecycle, isNativePlatform } from '../../platform/appLifecycle';
 import type { BackInterceptor, PageNavigator } from './navigator';
 import './navigator.css';
@@ -38,7 +38,9 @@ export function useBackInterceptor(interceptor: BackInterceptor | undefined): vo
   const nav = useNavigator();
   const id = useContext(RouteContext);
   const latest = useRef(interceptor);
-  useEffect(() => {
+  // In the commit itself: an effect after every drawing would be flushed inside the handling of
+  // each tap that redraws the page.
+  useLayoutEffect(() => {
     latest.current = interceptor;
   });
   const enabled = interceptor !== undefined;
