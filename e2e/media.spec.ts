@@ -45,7 +45,8 @@ test.describe('course video', () => {
     await expect(topBar(page)).toBeVisible();
     const shownAt = Date.now();
     await expect(topBar(page)).toBeHidden({ timeout: 6000 });
-    expect(Date.now() - shownAt).toBeGreaterThan(2500);
+    // Measured from when the test saw them, a little after they showed.
+    expect(Date.now() - shownAt).toBeGreaterThan(2000);
 
     await tapVideo(page);
     await expect(topBar(page)).toBeVisible();
