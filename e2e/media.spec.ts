@@ -74,6 +74,8 @@ test.describe('course video', () => {
 
   test('a resting finger on the left plays at double speed; a vertical drag on the right sets the volume', async ({ page }) => {
     await openLesson(page, 'mp4');
+    // A finger on a lesson that is playing.
+    await expectPlaysPast(page, 0.2);
     const box = (await player(page).boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
