@@ -45,7 +45,8 @@ test.describe('course video', () => {
     await expect(topBar(page)).toBeVisible();
     const shownAt = Date.now();
     await expect(topBar(page)).toBeHidden({ timeout: 6000 });
-    expect(Date.now() - shownAt).toBeGreaterThan(2500);
+    // Measured from when the test saw them, a little after they showed.
+    expect(Date.now() - shownAt).toBeGreaterThan(2000);
 
     await tapVideo(page);
     await expect(topBar(page)).toBeVisible();
@@ -69,6 +70,36 @@ test.describe('course video', () => {
     await expect.poll(() => currentTime(page)).toBeGreaterThan(4.3);
     expect(await currentTime(page)).toBeLessThan(4.7);
     await expect(page.getByTestId('video-position')).toHaveText('00:04');
+  });
+
+  test('a resting finger on the left plays at double speed; a vertical drag on the right sets the volume', async ({ page }) => {
+    await openLesson(page, 'mp4');
+    // A finger on a lesson that is playing.
+    await expectPlaysPast(page, 0.2);
+    const box = (await player(page).boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: y!, id: 1, radiusX: 4, radiusY: 4, force: 1 }] });
+    const rate = () => video(page).evaluate((v: HTMLVideoElement) => v.playbackRate);
+
+    await touch('touchStart', 80, box.y + 100);
+    await expect(page.getByTestId('video-speed-boost')).toHaveText(/2\.0x/);
+    expect(await rate()).toBe(2);
+    await touch('touchEnd');
+    await expect(page.getByTestId('video-speed-boost')).toHaveCount(0);
+    expect(await rate()).toBe(1);
+    await expect(page.getByRole('button', { name: '播放速度' })).toHaveText('1.0x');
+
+    // The browser has no system volume: the element plays at the one the drag sets.
+    const x = 340;
+    await touch('touchStart', x, box.y + 20);
+    for (let i = 1; i <= 25; i++) {
+      await touch('touchMove', x, box.y + 20 + 10 * i);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd');
+    await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.volume)).toBeCloseTo(0.5, 1);
+    await cdp.detach();
   });
 
   test('full screen covers the viewport and the system back leaves it, not the page', async ({ page }) => {

@@ -11,7 +11,7 @@ type LoaderClass = new (config: HlsConfig) => Loader<LoaderContext>;
  * every request through the native layer, which buffers whole segments. hls.js makes its request
  * inside `loadInternal`, so the original is put in place for that call alone.
  */
-function webViewLoader(Base: LoaderClass): LoaderClass {
+export function webViewLoader(Base: LoaderClass): LoaderClass {
   const own = webViewXMLHttpRequest();
   if (own === globalThis.XMLHttpRequest) return Base;
   const proto = Base.prototype as unknown as { loadInternal?: () => void };
