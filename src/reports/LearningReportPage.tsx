@@ -6,7 +6,7 @@ import { LoadingView } from '../ui/views/LoadingView';
 import { PullToRefresh } from '../ui/views/PullToRefresh';
 import { TitleBar } from '../ui/views/TitleBar';
 import { LearningReportState, MONTH_PERIOD, reportAccuracy, WEEK_PERIOD, type ChartPeriod, type LearningStats } from './learningReport';
-import { LearningTrendChart } from './LearningTrendChart';
+import { LearningTrendChart, warmTrendChart } from './LearningTrendChart';
 import './learningReport.css';
 
 const ACCENT = '#978FFA';
@@ -29,7 +29,10 @@ export function LearningReportPage() {
   useEffect(() => {
     state.setShown(true);
     void state.reloadLearningReport();
+    // After the requests have gone out (each starts in a task of its own), before their answers.
+    const warm = setTimeout(warmTrendChart, 0);
     return () => {
+      clearTimeout(warm);
       state.setShown(false);
     };
   }, [state]);
