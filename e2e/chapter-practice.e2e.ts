@@ -83,6 +83,8 @@ test('chapter list, resume, single and multiple answers with verdicts, answer ca
   await expect(chapterRow(page, CHAPTER_1)).toContainText('0/10题');
   await expect(chapterRow(page, CHAPTER_1)).toContainText('正确率0.0%');
   await expect(chapterRow(page, '第一章 社会工作的含义')).toHaveCount(0);
+  // The navigation gate drops a push within 500 ms of the last (the list's own), as for a user.
+  await page.waitForTimeout(600);
 
   // First visit: question 1, answered right; the verdict shows under it.
   await chapterRow(page, CHAPTER_1).tap();
