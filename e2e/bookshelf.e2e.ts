@@ -153,19 +153,29 @@ test('each tile and the header open their page once per tap', async ({ page }) =
   const tiles = bookPage(page).getByTestId('ebook-tile');
   await expect(tiles).toHaveText(['模拟考试', '考前冲刺', '高频错题', '配套课程', '名师课堂', '直播回放']);
   const before = await pages(page).count();
-  const targets: Array<[string, RegExp]> = [
+  // The last two open the course catalog of their tile, which the demo does not hold: the page
+  // asked for that catalog and shows the server's answer.
+  const targets: Array<[string, RegExp | number]> = [
     ['模拟考试', /^模拟考试$/],
     ['考前冲刺', /^考前冲刺$/],
     ['高频错题', /^高频错题$/],
     ['配套课程', /^配套课程$/],
-    ['名师课堂', /./],
-    ['直播回放', /./],
+    ['名师课堂', 9001],
+    ['直播回放', 9002],
   ];
-  for (const [label, heading] of targets) {
+  for (const [label, target] of targets) {
+    const catalogAsked = typeof target === 'number' ? page.waitForRequest(new RegExp(`/course/catalog\\?(.*&)?id=${target}(&|$)`)) : undefined;
     await doubleTap(page, tiles.filter({ hasText: label }));
     await expect(pages(page)).toHaveCount(before + 1);
     await expect(page.locator('.nav-page-top')).not.toContainText('图书详情');
-    await expect(topHeading(page)).toHaveText(heading);
+    if (typeof target === 'number') {
+      await catalogAsked;
+      const catalog = page.locator('.nav-page-top').getByTestId('course-catalog-page');
+      await expect(catalog).toBeVisible();
+      await expect(catalog).toContainText('课程目录不存在');
+    } else {
+      await expect(topHeading(page)).toHaveText(target);
+    }
     await back(page);
     await expect(pages(page)).toHaveCount(before);
     await gate(page);

@@ -25,7 +25,7 @@ for (const scriptDelayMs of [150, 600]) {
           t: performance.now(),
           boot: boot && getComputedStyle(boot).display !== 'none' ? opacity(boot.querySelector('img')) : undefined,
           app: opacity(document.querySelector('img.splash-image')),
-          shell: document.querySelector('[role="tablist"]') !== null,
+          shell: document.querySelector('[role="tablist"][aria-label="主导航"]') !== null,
         });
         if (frames.length < 2000) requestAnimationFrame(sample);
       };
@@ -39,7 +39,7 @@ for (const scriptDelayMs of [150, 600]) {
     await page.goto('/');
     await page.waitForFunction(() => document.getElementById('boot-splash') !== null && (document.querySelector('#boot-splash img') as HTMLImageElement).complete);
     await page.screenshot({ path: `test-results/screens/boot-splash-${scriptDelayMs}.png` });
-    await expect(page.getByRole('tablist')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible({ timeout: 10_000 });
 
     const { frames, firstPaint, scriptEnd } = await page.evaluate(() => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0];

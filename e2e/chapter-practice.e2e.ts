@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { demo, logInAs, startAsReturningUser, swipe } from './support';
+import { ENDPOINT_PATHS } from '../src/net/endpoints';
+import { callApi, demo, logInAs, startAsReturningUser, swipe } from './support';
 
 // Chapter practice end to end against the demo back end: the chapter list of the first level
 // (初级), the practice browser over its chapters, and the review sets fed by what was done.
@@ -45,16 +46,21 @@ async function openEntry(page: Page, label: string) {
 async function openWrongSingleChoice(page: Page) {
   await openEntry(page, '错题本');
   await expect(page.getByRole('heading', { name: '错题本' })).toBeVisible();
+  const row = page.getByTestId('wrong-stats-card').getByTestId('wrong-type-row').filter({ hasText: '单选题' });
+  await expect(row).toBeVisible();
   await page.waitForTimeout(600);
-  await openEntry(page, '单选题');
+  await row.tap();
 }
+
+const chapterFavoritesCard = (page: Page) => page.getByTestId('practice-kind-card').filter({ hasText: '章节练习' });
 
 /** The favourites marked in chapter practice, through the home menu's "我的收藏". */
 async function openChapterFavorites(page: Page) {
   await openEntry(page, '我的收藏');
   await expect(page.getByRole('heading', { name: '我的收藏' })).toBeVisible();
+  await expect(chapterFavoritesCard(page)).toBeVisible();
   await page.waitForTimeout(600);
-  await openEntry(page, '章节练习');
+  await chapterFavoritesCard(page).tap();
 }
 
 /** The chapter list of "章节练习" on the tab "社会工作实务". */
@@ -168,6 +174,12 @@ test('a wrong question deleted from the wrong-question book; the last one delete
 
 test('a favourite removed from the favourites; the last one removed closes the page', async ({ page }) => {
   await logInAs(page, MOBILE);
+  // The app's own favourite requests, to replay one later as from another device.
+  const marks: { id: string; source: string; token: string }[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === ENDPOINT_PATHS.fav_save && url.searchParams.get('t') === '1') marks.push({ id: url.searchParams.get('id') ?? '', source: url.searchParams.get('source') ?? '', token: r.headers()['authorization'] ?? '' });
+  });
   await openChapterList(page);
   await chapterRow(page, CHAPTER_1).tap();
   await page.getByRole('button', { name: '收藏', exact: true }).tap();
@@ -187,8 +199,18 @@ test('a favourite removed from the favourites; the last one removed closes the p
   await page.getByRole('button', { name: '取消收藏' }).tap();
   await expect(browser(page)).toHaveCount(0);
   await expect(page.getByRole('heading', { name: '我的收藏' })).toBeVisible();
+  await expect(page.getByText('暂无收藏内容')).toBeVisible();
+
+  // A card still listed after its last favourite went elsewhere opens an empty set.
+  expect(marks).toHaveLength(2);
+  await callApi(ENDPOINT_PATHS.fav_save, { id: marks[0].id, t: 1, source: marks[0].source }, marks[0].token);
+  await back(page);
   await page.waitForTimeout(600);
-  await openEntry(page, '章节练习');
+  await openEntry(page, '我的收藏');
+  await expect(chapterFavoritesCard(page)).toContainText('1道');
+  await callApi(ENDPOINT_PATHS.fav_save, { id: marks[0].id, t: 0 }, marks[0].token);
+  await page.waitForTimeout(600);
+  await chapterFavoritesCard(page).tap();
   await expect(page.getByText('还没有收藏的题目，去把重要的题目收藏起来吧！')).toBeVisible();
   await page.getByRole('button', { name: '去做题' }).tap();
   await expect(browser(page)).toHaveCount(0);

@@ -2,8 +2,8 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO, demo, swipe } from './support';
 
 // The course pages as a user meets them: a catalog from its entry, a section's whole list paged
-// to its end, a course with its lessons, and the resources of a catalog. Until the home page and
-// the e-book page are built, the e2e build's course entry opens the catalog and the resources.
+// to its end, a course with its lessons, and the resources of a catalog. The e2e build's course
+// entry opens the catalog and the resources directly.
 
 test.beforeEach(async () => {
   await demo.reset();
@@ -140,14 +140,17 @@ test('resources: a PDF, a PDF in capitals, a web page, a video, and an address t
   await expect(res.getByRole('button', { name: /本章精讲视频/ }).getByTestId('resource-details')).toHaveText('12:34');
   await expect(res.getByRole('button', { name: /章节电子书/ }).getByTestId('resource-details')).toHaveText('在线预览');
 
+  const handoutAsked = page.waitForRequest(`${DEMO}/media/handout.pdf`);
   await res.getByRole('button', { name: /本章讲义/ }).tap();
-  await expect(page.getByRole('heading', { name: '本章讲义' })).toBeVisible();
-  await expect(page.getByTestId('pdf-preview-url')).toHaveText(`${DEMO}/media/handout.pdf`);
+  const pdf = page.getByTestId('pdf-preview-page');
+  await expect(pdf.getByRole('heading', { name: '本章讲义' })).toBeVisible();
+  await handoutAsked;
+  await expect(pdf.locator('[data-pdf-page="1"]')).toHaveAttribute('data-drawn', 'true');
   await page.goBack();
   await settle(page);
 
   await res.getByRole('button', { name: /章节电子书/ }).tap();
-  await expect(page.getByRole('heading', { name: '章节电子书' })).toBeVisible();
+  await expect(page.getByTestId('pdf-preview-page').getByRole('heading', { name: '章节电子书' })).toBeVisible();
   await page.goBack();
   await settle(page);
 

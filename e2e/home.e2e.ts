@@ -151,7 +151,8 @@ test('logged out, 错题本 asks for the login and then opens the wrong-question
   await page.getByRole('checkbox').tap();
   await page.getByRole('button', { name: '登录', exact: true }).tap();
   await expect(page.getByRole('heading', { name: '错题本' })).toBeVisible();
-  await expect(page.getByRole('button', { name: '单选题' })).toBeVisible();
+  // A new account's book: its counts, all zero.
+  await expect(page.getByTestId('wrong-stats-card').getByTestId('wrong-total-tile')).toHaveText('0全部错题（道）');
   await backHome(page);
   // Logged in now: the favourites open at once.
   await sections(page).getByRole('button', { name: '我的收藏', exact: true }).tap();
@@ -226,18 +227,25 @@ test('each banner opens its target after the login', async ({ page }) => {
   await expect(page.frameLocator('iframe').locator('body')).toContainText('关于');
   await gate(page);
   await backHome(page);
-  const targets: [string, string][] = [
-    ['中级实务精讲精练上新', '图书详情'],
-    ['名师串讲课程', '课程'],
-    ['综合能力串讲直播回放', '名师串讲：社会工作综合能力'],
+  const targets: [string, string, string][] = [
+    ['中级实务精讲精练上新', 'ebook-detail-page', '图书详情'],
+    ['名师串讲课程', 'course-catalog-page', '名师串讲课程'],
+    ['综合能力串讲直播回放', 'course-detail-page', '名师串讲：社会工作综合能力'],
   ];
-  for (const [title, heading] of targets) {
+  for (const [title, target, heading] of targets) {
     // Each banner comes round within four turns; the tap waits for the slide to come to rest.
     await expect(shownBanner(page)).toHaveAccessibleName(title, { timeout: 14_000 });
     await shownBanner(page).tap();
-    await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+    await expect(page.locator('.nav-page-top').getByTestId(target).getByRole('heading', { name: heading, exact: true })).toBeVisible();
     await gate(page);
-    await backHome(page);
+    if (target === 'course-detail-page') {
+      // The course page has no title bar (and this course no video): the system back leaves it.
+      await page.goBack();
+      await expect(page.locator('.nav-page-pushed')).toHaveCount(0);
+      await gate(page);
+    } else {
+      await backHome(page);
+    }
   }
 });
 
