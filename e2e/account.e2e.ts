@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, demo, startAsReturningUser } from './support';
+import { DEMO, demo, startAsReturningUser, screenshotAtRest } from './support';
 
 const MOBILE = '13800001234';
 
@@ -22,11 +22,6 @@ async function openProfile(page: Page) {
 const account = (page: Page) => page.getByTestId('profile-account');
 
 /** A screenshot once the page's slide-in and the dialogs' fades are over. */
-async function screenshotAtRest(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
-}
-
 /** From "我的": "立即登录", the number, a code the demo back end sent, the box, "登录". */
 async function logInThroughThePage(page: Page, mobile = MOBILE) {
   await openProfile(page);

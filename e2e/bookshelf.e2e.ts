@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { demo, logInAs, startAsReturningUser, swipe } from './support';
+import { demo, logInAs, startAsReturningUser, swipe, screenshotAtRest } from './support';
 
 // The "书架" tab against the demo back end: a new account's shelf holds 5102 (a chapter book of
 // 2101, kind 101, six tiles), 5201 (a chapter book whose group has no name) and 5401 (a book of
@@ -15,11 +15,6 @@ test.beforeEach(async ({ page }) => {
   await demo.reset();
   await startAsReturningUser(page);
 });
-
-async function screenshotAtRest(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
-}
 
 const shelfTab = (page: Page) => page.getByRole('tab', { name: '书架' });
 const shelfCard = (page: Page, name: string) => page.getByTestId('shelf-book-card').filter({ hasText: name });

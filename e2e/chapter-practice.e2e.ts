@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ENDPOINT_PATHS } from '../src/net/endpoints';
-import { callApi, demo, logInAs, startAsReturningUser, swipe } from './support';
+import { callApi, demo, logInAs, startAsReturningUser, swipe, screenshotAtRest } from './support';
 
 // Chapter practice end to end against the demo back end: the chapter list of the first level
 // (初级), the practice browser over its chapters, and the review sets fed by what was done.
@@ -14,11 +14,6 @@ test.beforeEach(async ({ page }) => {
   await demo.reset();
   await startAsReturningUser(page);
 });
-
-async function screenshotAtRest(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
-}
 
 const shownPage = (pager: Locator) => pager.locator(':scope > .pager-track > .pager-page:not([aria-hidden])');
 const option = (page: Locator, letter: string) => page.locator(`[data-option-letter="${letter}"]`);

@@ -1,16 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO, demo, startAsReturningUser } from './support';
+import { DEMO, demo, startAsReturningUser, screenshotAtRest } from './support';
 
 const MOBILE = '13800005678';
 
 test.beforeEach(async () => {
   await demo.reset();
 });
-
-async function screenshotAtRest(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
-}
 
 /** The practice tab's "每日一练" for a logged-out user: the login page first, then the calendar. */
 async function openCalendarLoggingIn(page: Page) {

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { demo, startAsReturningUser } from './support';
+import { demo, startAsReturningUser, screenshotAtRest } from './support';
 
 const MOBILE = '13800007777';
 
@@ -10,11 +10,6 @@ test.beforeEach(async () => {
 test.afterEach(async ({ page }, info) => {
   if (info.status !== info.expectedStatus) await page.screenshot({ path: `test-results/screens/exam-failed-${info.title.slice(0, 20)}.png` });
 });
-
-async function screenshotAtRest(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
-}
 
 /** The practice tab's paper list of one kind. */
 async function openList(page: Page, label: string) {

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { ENDPOINT_PATHS } from '../src/net/endpoints';
-import { demo, startAsReturningUser, swipe } from './support';
+import { demo, startAsReturningUser, swipe, screenshotAtRest } from './support';
 
 // The practice tab's home against the demo back end: 初级 has two subjects, three tutoring books
 // (one column) and four banners; 中级 has three subjects and four tutoring books (two by two).
@@ -28,11 +28,6 @@ function homeIndexSubjects(page: Page): string[] {
     if (url.pathname === ENDPOINT_PATHS.home_index) subjects.push(url.searchParams.get('subject') ?? '');
   });
   return subjects;
-}
-
-async function screenshotAtRest(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
 /** The navigation gate drops a push within 500 ms of the last one, as for a user's double tap. */

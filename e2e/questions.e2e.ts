@@ -1,16 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { swipe } from './support';
+import { swipe, screenshotAtRest } from './support';
 
 const GREEN_LINE = 'rgb(228, 241, 213)';
 const PINK_LINE = 'rgb(253, 234, 234)';
 const LILAC_LINE = 'rgba(151, 143, 250, 0.2)';
 
 /** A screenshot once the moves and fades are over. */
-async function screenshotAtRest(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
-}
-
 /** The page of a pager that is on screen (its neighbours stay mounted, hidden from the user). */
 const shownPage = (pager: Locator) => pager.locator(':scope > .pager-track > .pager-page:not([aria-hidden])');
 const option = (page: Locator, letter: string) => page.locator(`[data-option-letter="${letter}"]`);

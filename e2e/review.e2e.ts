@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ENDPOINT_PATHS } from '../src/net/endpoints';
-import { DEMO, demo, logInAs, startAsReturningUser, swipe } from './support';
+import { DEMO, demo, logInAs, startAsReturningUser, swipe, screenshotAtRest } from './support';
 
 // The review pages and the learning report, fed by chapter practice on "社会工作实务" of the
 // first level: chapter 1's first two single-choice questions have the right answers A and B.
@@ -12,11 +12,6 @@ test.beforeEach(async ({ page }) => {
   await demo.reset();
   await startAsReturningUser(page);
 });
-
-async function screenshotAtRest(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
-}
 
 const top = (page: Page) => page.locator('.nav-page-top');
 const shownPage = (page: Page) => page.getByTestId('choice-question-pager').locator(':scope > .pager-track > .pager-page:not([aria-hidden])');

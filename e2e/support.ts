@@ -75,3 +75,9 @@ export async function callApi(path: string, params: Record<string, string | numb
   if (envelope.code !== 0) throw new Error(`${path}: ${envelope.code} ${envelope.msg ?? ''}`);
   return envelope;
 }
+
+/** A screenshot once every animation has ended, so that it shows the screen at rest. */
+export async function screenshotAtRest(page: Page, name: string) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}

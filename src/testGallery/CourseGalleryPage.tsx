@@ -1,15 +1,9 @@
-import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { RootModels } from '../app/rootModels';
 import type { AppState } from '../models/appState';
-import { NavigatorView, useNavigator } from '../ui/navigation/NavigatorView';
+import { useNavigator } from '../ui/navigation/NavigatorView';
 import { PageNavigator } from '../ui/navigation/navigator';
+import { mountGallery } from './GalleryRoot';
 import { openPage } from '../ui/navigation/routes';
-import { RootModelsProvider } from '../ui/pageState/rootModelsContext';
-import { trackWindowSize } from '../ui/screenScale';
-import { ModalHost } from '../ui/views/modalHost';
 import { StandInPage } from '../ui/views/StandInPage';
-import { ToastHost } from '../ui/views/ToastHost';
 
 // For the end-to-end tests only: the entries that will open the course pages from the home page
 // and the e-book page, until those are built. `?catalog=` and `?resources=` pick the ids.
@@ -29,19 +23,6 @@ function CourseGalleryPage({ catalogId, resourceId }: { catalogId: number; resou
   );
 }
 
-function GalleryRoot({ appState, catalogId, resourceId }: { appState: AppState; catalogId: number; resourceId: number }) {
-  const [models] = useState(() => new RootModels(appState));
-  const [navigator] = useState(() => new PageNavigator(<CourseGalleryPage catalogId={catalogId} resourceId={resourceId} />));
-  useEffect(() => trackWindowSize(), []);
-  return (
-    <RootModelsProvider models={models}>
-      <NavigatorView navigator={navigator}>
-        <ModalHost />
-        <ToastHost />
-      </NavigatorView>
-    </RootModelsProvider>
-  );
-}
 
 export function mountCourseGallery(container: HTMLElement, appState: AppState): void {
   const query = new URLSearchParams(window.location.search);
@@ -49,5 +30,5 @@ export function mountCourseGallery(container: HTMLElement, appState: AppState): 
     const n = Number(query.get(name) ?? fallback);
     return Number.isInteger(n) ? n : fallback;
   };
-  createRoot(container).render(<GalleryRoot appState={appState} catalogId={id('catalog', 7001)} resourceId={id('resources', 8001)} />);
+  mountGallery(container, appState, () => new PageNavigator(<CourseGalleryPage catalogId={id('catalog', 7001)} resourceId={id('resources', 8001)} />));
 }

@@ -1,17 +1,13 @@
-import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useState } from 'react';
 import { apiHost } from '../config';
 import type { AppState } from '../models/appState';
-import { RootModels } from '../app/rootModels';
 import { CourseVideoPlayer } from '../courses/video/CourseVideoPlayer';
 import { openPage } from '../ui/navigation/routes';
 import { PageNavigator } from '../ui/navigation/navigator';
-import { NavigatorView, useNavigator } from '../ui/navigation/NavigatorView';
-import { RootModelsProvider } from '../ui/pageState/rootModelsContext';
-import { trackWindowSize, useScreenScale } from '../ui/screenScale';
-import { ModalHost } from '../ui/views/modalHost';
+import { mountGallery } from './GalleryRoot';
+import { useNavigator } from '../ui/navigation/NavigatorView';
+import { useScreenScale } from '../ui/screenScale';
 import { TitleBar } from '../ui/views/TitleBar';
-import { ToastHost } from '../ui/views/ToastHost';
 
 // A page for the end-to-end tests only: the course video player over the demo back end's lesson
 // clips, and the PDF page over its handouts, as the course pages will place and open them.
@@ -71,24 +67,6 @@ function GalleryHome() {
   return <h1 style={{ margin: 16, fontSize: 18 }}>媒体预览首页</h1>;
 }
 
-function GalleryRoot({ appState, lesson, deferred }: { appState: AppState; lesson: string; deferred: boolean }) {
-  const [models] = useState(() => new RootModels(appState));
-  // Above a first page, as a lesson page is: the system back has a page to leave.
-  const [navigator] = useState(() => {
-    const nav = new PageNavigator(<GalleryHome />);
-    void nav.push(<MediaGalleryPage initialLesson={lesson} deferred={deferred} />);
-    return nav;
-  });
-  useEffect(() => trackWindowSize(), []);
-  return (
-    <RootModelsProvider models={models}>
-      <NavigatorView navigator={navigator}>
-        <ModalHost />
-        <ToastHost />
-      </NavigatorView>
-    </RootModelsProvider>
-  );
-}
 
 /**
  * Shows the gallery in place of the app; `?lesson=hls|mp4|missing|bad` picks the first lesson,
@@ -96,5 +74,10 @@ function GalleryRoot({ appState, lesson, deferred }: { appState: AppState; lesso
  */
 export function mountMediaGallery(container: HTMLElement, appState: AppState): void {
   const query = new URLSearchParams(window.location.search);
-  createRoot(container).render(<GalleryRoot appState={appState} lesson={query.get('lesson') ?? 'hls'} deferred={query.get('deferred') === '1'} />);
+  mountGallery(container, appState, () => {
+    // Above a first page, as a lesson page is: the system back has a page to leave.
+    const nav = new PageNavigator(<GalleryHome />);
+    void nav.push(<MediaGalleryPage initialLesson={query.get('lesson') ?? 'hls'} deferred={query.get('deferred') === '1'} />);
+    return nav;
+  });
 }

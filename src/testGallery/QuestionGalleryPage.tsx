@@ -1,17 +1,12 @@
 import { useEffect, useReducer, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import type { AppState } from '../models/appState';
 import { PageNavigator } from '../ui/navigation/navigator';
-import { NavigatorView } from '../ui/navigation/NavigatorView';
-import { RootModels } from '../app/rootModels';
-import { RootModelsProvider } from '../ui/pageState/rootModelsContext';
-import { h, sp, trackWindowSize, useScreenScale, w } from '../ui/screenScale';
+import { mountGallery } from './GalleryRoot';
+import { h, sp, useScreenScale, w } from '../ui/screenScale';
 import { APP_FONT_FAMILY } from '../ui/textStyles';
-import { ModalHost } from '../ui/views/modalHost';
 import { Curves } from '../ui/primitives';
 import { TitleBar } from '../ui/views/TitleBar';
 import { showToast } from '../ui/views/toast';
-import { ToastHost } from '../ui/views/ToastHost';
 import { showAnswerCardSheet } from '../practice/exam/AnswerCardSheet';
 import { CaseQuestionSplitView } from '../practice/question/CaseQuestionSplitView';
 import { ChoiceQuestionPager } from '../practice/question/ChoiceQuestionPager';
@@ -195,22 +190,9 @@ export function QuestionGalleryPage({ count = 3 }: { count?: number }) {
   );
 }
 
-function GalleryRoot({ appState, count }: { appState: AppState; count: number }) {
-  const [models] = useState(() => new RootModels(appState));
-  const [navigator] = useState(() => new PageNavigator(<QuestionGalleryPage count={count} />));
-  useEffect(() => trackWindowSize(), []);
-  return (
-    <RootModelsProvider models={models}>
-      <NavigatorView navigator={navigator}>
-        <ModalHost />
-        <ToastHost />
-      </NavigatorView>
-    </RootModelsProvider>
-  );
-}
 
 /** Shows the gallery in place of the app; `?count=` sets the number of choice questions. */
 export function mountQuestionGallery(container: HTMLElement, appState: AppState): void {
   const count = Number(new URLSearchParams(window.location.search).get('count') ?? '3');
-  createRoot(container).render(<GalleryRoot appState={appState} count={Number.isInteger(count) && count > 0 ? count : 3} />);
+  mountGallery(container, appState, () => new PageNavigator(<QuestionGalleryPage count={Number.isInteger(count) && count > 0 ? count : 3} />));
 }

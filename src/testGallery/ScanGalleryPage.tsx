@@ -1,15 +1,10 @@
-import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useState } from 'react';
 import type { AppState } from '../models/appState';
 import type { ScanResult } from '../models/scanResult';
-import { RootModels } from '../app/rootModels';
 import { PageNavigator } from '../ui/navigation/navigator';
-import { NavigatorView, useNavigator } from '../ui/navigation/NavigatorView';
+import { mountGallery } from './GalleryRoot';
+import { useNavigator } from '../ui/navigation/NavigatorView';
 import { openPage } from '../ui/navigation/routes';
-import { RootModelsProvider } from '../ui/pageState/rootModelsContext';
-import { trackWindowSize } from '../ui/screenScale';
-import { ModalHost } from '../ui/views/modalHost';
-import { ToastHost } from '../ui/views/ToastHost';
 import { TitleBar } from '../ui/views/TitleBar';
 
 // A page for the end-to-end tests only: nothing in the app opens the scan page, so this one
@@ -45,21 +40,8 @@ function ScanGalleryPage() {
   );
 }
 
-function GalleryRoot({ appState }: { appState: AppState }) {
-  const [models] = useState(() => new RootModels(appState));
-  const [navigator] = useState(() => new PageNavigator(<ScanGalleryPage />));
-  useEffect(() => trackWindowSize(), []);
-  return (
-    <RootModelsProvider models={models}>
-      <NavigatorView navigator={navigator}>
-        <ModalHost />
-        <ToastHost />
-      </NavigatorView>
-    </RootModelsProvider>
-  );
-}
 
 /** Shows the scan gallery in place of the app. */
 export function mountScanGallery(container: HTMLElement, appState: AppState): void {
-  createRoot(container).render(<GalleryRoot appState={appState} />);
+  mountGallery(container, appState, () => new PageNavigator(<ScanGalleryPage />));
 }
