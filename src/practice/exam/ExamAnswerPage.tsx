@@ -524,9 +524,10 @@ function ChoicePage(props: ChoicePageProps) {
   return useMemo(() => <ChoicePageView {...props} />, [question, question.mark, index, answer, selectionKey, answers.length, review, fontSize, onOptionTap]);
 }
 
-function ChoicePageView({ question, index, answers, selections, review, fontSize, onOptionTap }: ChoicePageProps) {
+/** A question with, in review, its analysis; `position` marks a case's sub-question page. */
+function ChoicePageView({ question, index, answers, selections, review, fontSize, onOptionTap, position }: ChoicePageProps & { position?: number }) {
   return (
-    <div className="exam-question-page">
+    <div className="exam-question-page" data-question-position={position}>
       <QuestionCard
         question={question}
         index={index}
@@ -578,36 +579,7 @@ function CaseArea({ session, pageController, subController, fontSize, onOptionTa
     const p = start + k;
     const question = questions[p];
     if (!question) return null;
-    return (
-      <div className="exam-question-page" data-question-position={p}>
-        <QuestionCard
-          question={question}
-          index={p}
-          answers={answers}
-          selections={selections}
-          onOptionTap={onOptionTap}
-          interactive={!review}
-          showResult={review}
-          result={null}
-          fontSize={fontSize}
-          scrolls={false}
-        />
-        {review && (
-          <>
-            <div style={{ height: h(32), display: 'flex', alignItems: 'center' }}>
-              <div style={{ height: 1, background: '#EEEEEE', width: '100%' }} />
-            </div>
-            <AnalysisPanel
-              question={question}
-              yourAnswerText={yourAnswerLetters(question, selections[p])}
-              rightAnswerText={rightAnswerLetters(question)}
-              fontSize={fontSize}
-            />
-            <div style={{ height: h(24) }} />
-          </>
-        )}
-      </div>
-    );
+    return <ChoicePageView question={question} index={p} answers={answers} selections={selections} review={review} fontSize={fontSize} onOptionTap={onOptionTap} position={p} />;
   };
   return (
     <CaseQuestionSplitView
