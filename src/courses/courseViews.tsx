@@ -56,9 +56,9 @@ export function courseRowSizes(): CSSProperties {
 const THUMB_FAILED = <Glyph name={BROKEN_THUMB_GLYPH} size={24} color="#9E9E9E" />;
 
 /**
- * A course or lesson row: thumbnail, name and subtitle, a divider under the texts (courses.css). The topic
- * list puts a fixed gap between name and subtitle; the lesson list lets the subtitle run to two
- * lines right under the name. Sizes come from `courseRowSizes` on the page.
+ * A course or lesson row: thumbnail, name and subtitle, a divider under the texts (drawn by
+ * courses.css). The topic list puts a fixed gap between name and subtitle; the lesson list lets
+ * the subtitle run to two lines right under the name. Sizes come from `courseRowSizes` on the page.
  */
 export const CourseRow = memo(function CourseRow({ item, onTap, variant }: { item: CourseItem; onTap: (item: CourseItem) => void; variant: 'topic' | 'lesson' }) {
   const hasCover = item.cover !== undefined && item.cover !== '';
