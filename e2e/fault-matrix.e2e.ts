@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ENDPOINT_PATHS } from '../src/net/endpoints';
+import { TOAST_REPEAT_MS } from '../src/ui/views/toast';
 import { callApi, DEMO, demo, logInAs, startAsReturningUser } from './support';
 
 // Every page that loads data, against every misbehaviour of the demo back end. The e2e build's
@@ -643,7 +644,12 @@ const CELLS: Cell[] = [
         await expect(answered.locator('[data-option-letter][aria-pressed="true"]')).toHaveCount(1);
       });
       // The server submits once the delay is over, after the client gave up.
-      return { ...outcomes, delay: { ...outcomes.delay, carriedOut: true } };
+      return {
+        ...outcomes,
+        delay: { ...outcomes.delay, carriedOut: true },
+        // A submission whose reply was lost is found submitted on the server: its report opens.
+        applyDrop: { toast: TOAST.drop, shows: (page) => page.getByTestId('answer-report-page').getByTestId('report-score'), carriedOut: true },
+      };
     })(),
     recover: async (page) => {
       await submitExam(page);
@@ -1145,6 +1151,8 @@ for (const cell of CELLS) {
     let onFailedPage = false;
     // The app has just started: no earlier visit has left state behind.
     let firstKind = true;
+    /** The last kind's toast and when it was over: the app drops the same text within 3 s. */
+    let lastToast: { text: string; at: number } | undefined;
     for (const kind of KINDS) {
       const outcome = outcomeOf(cell, kind);
       if (!outcome) {
@@ -1173,8 +1181,12 @@ for (const cell of CELLS) {
         // Back to the tab shell in the app: a reload would sit through the splash every time.
         await backToTabs(page);
       }
+      if (reload) lastToast = undefined;
       reload = false;
       firstKind = false;
+      if (lastToast && outcome.toast != null && String(outcome.toast) === lastToast.text) {
+        await page.waitForTimeout(Math.max(0, lastToast.at + TOAST_REPEAT_MS + 200 - Date.now()));
+      }
       // A cell that must show no toast starts once the last kind's toasts are over.
       if (outcome.toast === null) await expect(page.locator('.toast')).toHaveCount(0, { timeout: 10_000 });
       await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.splice(0));
@@ -1188,6 +1200,7 @@ for (const cell of CELLS) {
         await outcome.check(page).catch((e: unknown) => problems.push(`check: ${firstLine(e)}`));
       }
       await demo.fault(cell.key, 'none');
+      lastToast = outcome.toast == null ? undefined : { text: String(outcome.toast), at: Date.now() };
       // Lifting the fault makes the page work again; checked once, after the last fault that
       // leaves the login in place.
       if (problems.length === 0 && cell.recover && kind === 'drop') {
