@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { demo, logInAs, startAsReturningUser } from './support';
 
 // axe-core over every screen of the app, as a user reaches it: no critical or serious violation.
@@ -103,7 +103,26 @@ function auditor(page: Page) {
       }
     }
   };
-  return { found, audit };
+  /** Audits the screen once `target` shows. */
+  const auditShown = async (screen: string, target: Locator, options?: { timeout: number }) => {
+    await expect(target).toBeVisible(options);
+    await audit(screen);
+  };
+  /** Audits the screen once `target` shows, then taps it. */
+  const auditThenTap = async (screen: string, target: Locator) => {
+    await auditShown(screen, target);
+    await gate(page);
+    await target.tap();
+  };
+  return { found, audit, auditShown, auditThenTap };
+}
+
+/** The tab shell, logged in, with an auditor for the screens to come. */
+async function startLoggedIn(page: Page) {
+  const found = auditor(page);
+  await startAsReturningUser(page);
+  await logInAs(page, MOBILE);
+  return found;
 }
 
 test.beforeEach(async () => {
@@ -112,17 +131,15 @@ test.beforeEach(async () => {
 });
 
 test('start: splash, guide, consent dialog, home, level choice', async ({ page }) => {
-  const { found, audit } = auditor(page);
+  const { found, audit, auditShown } = auditor(page);
   await page.goto('/');
-  await expect(page.getByRole('button', { name: '跳过' })).toBeVisible();
-  await audit('guide');
+  await auditShown('guide', page.getByRole('button', { name: '跳过' }));
   await page.getByRole('button', { name: '跳过' }).tap();
   await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible();
 
   await page.evaluate(() => localStorage.removeItem('CapacitorStorage.privacy_consent_accepted'));
   await page.reload();
-  await expect(page.locator('img.splash-image')).toBeVisible();
-  await audit('splash');
+  await auditShown('splash', page.locator('img.splash-image'));
   await expect(page.getByRole('dialog')).toContainText('欢迎使用Quenlit', { timeout: 5000 });
   await audit('consent dialog');
   await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).tap();
@@ -130,72 +147,49 @@ test('start: splash, guide, consent dialog, home, level choice', async ({ page }
   await audit('home');
 
   await page.getByRole('button', { name: /切换学段$/ }).tap();
-  await expect(top(page).getByRole('button', { name: '确定' })).toBeVisible();
-  await audit('level choice');
+  await auditShown('level choice', top(page).getByRole('button', { name: '确定' }));
   expect(found).toEqual([]);
 });
 
 test('practice: chapter list, practice browser, daily question and calendar', async ({ page }) => {
-  const { found, audit } = auditor(page);
-  await startAsReturningUser(page);
-  await logInAs(page, MOBILE);
+  const { found, auditShown, auditThenTap } = await startLoggedIn(page);
   await entry(page, '章节练习');
   const row = page.getByTestId('chapter-row').first();
-  await expect(row).toBeVisible();
-  await audit('chapter list');
-  await gate(page);
-  await row.tap();
+  await auditThenTap('chapter list', row);
   const shown = page.getByTestId('choice-question-pager').locator(':scope > .pager-track > .pager-page:not([aria-hidden])');
-  await expect(shown.locator('[data-option-letter="A"]')).toBeVisible();
-  await audit('practice browser');
+  await auditShown('practice browser', shown.locator('[data-option-letter="A"]'));
   await shown.locator('[data-option-letter="A"]').tap();
-  await expect(shown.getByTestId('answer-comparison')).toBeVisible();
-  await audit('practice browser: answered');
+  await auditShown('practice browser: answered', shown.getByTestId('answer-comparison'));
   await back(page);
   await back(page);
   await gate(page);
 
   await entry(page, '每日一练');
   const sign = page.getByRole('button', { name: /^(签到|今日已签到)$/ });
-  await expect(sign).toBeVisible();
-  await audit('sign-in calendar');
-  await gate(page);
-  await sign.tap();
+  await auditThenTap('sign-in calendar', sign);
   await expect(page.getByRole('button', { name: /^(签到|今日已签到)$/ })).toHaveCount(0);
-  await expect(top(page).locator('[data-option-letter="A"]').first()).toBeVisible();
-  await audit('daily question');
+  await auditShown('daily question', top(page).locator('[data-option-letter="A"]').first());
   expect(found).toEqual([]);
 });
 
 test('exam: paper list, information, answering, answer card, submit dialog, report, records', async ({ page }) => {
-  const { found, audit } = auditor(page);
-  await startAsReturningUser(page);
-  await logInAs(page, MOBILE);
+  const { found, audit, auditShown, auditThenTap } = await startLoggedIn(page);
   await entry(page, '历年真题');
   const card = page.getByTestId('exam-paper-card').first();
-  await expect(card).toBeVisible();
-  await audit('exam paper list');
-  await gate(page);
-  await card.tap();
+  await auditThenTap('exam paper list', card);
   const start = page.getByTestId('exam-info-page').getByRole('button', { name: '开 始 考 试' });
-  await expect(start).toBeVisible();
-  await audit('exam info');
-  await gate(page);
-  await start.tap();
+  await auditThenTap('exam info', start);
   const answering = top(page).getByTestId('exam-answer-page');
   await expect(answering.getByTestId('question-progress')).toHaveText(/^1\//);
   await audit('exam answering');
   await answering.getByRole('button', { name: '答题卡' }).tap();
   const sheet = page.getByTestId('answer-card-sheet');
-  await expect(sheet).toBeVisible();
-  await audit('answer card');
+  await auditShown('answer card', sheet);
   await sheet.getByRole('button', { name: '提交' }).tap();
-  await expect(page.getByRole('dialog')).toBeVisible();
-  await audit('submit dialog');
+  await auditShown('submit dialog', page.getByRole('dialog'));
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
   const report = page.getByTestId('answer-report-page');
-  await expect(report.getByTestId('report-score')).toBeVisible();
-  await audit('answer report');
+  await auditShown('answer report', report.getByTestId('report-score'));
   await page.goto('/');
   await entry(page, '历年真题');
   await expect(page.getByTestId('exam-paper-card').first().getByTestId('exam-paper-pill')).toHaveText(/完成\s*1\s*次/);
@@ -207,9 +201,7 @@ test('exam: paper list, information, answering, answer card, submit dialog, repo
 });
 
 test('review and report: wrong-question book, favourites, high-frequency set, learning report', async ({ page }) => {
-  const { found, audit } = auditor(page);
-  await startAsReturningUser(page);
-  await logInAs(page, MOBILE);
+  const { found, audit } = await startLoggedIn(page);
   for (const [label, ready] of [
     ['错题本', () => page.getByTestId('wrong-total-tile')],
     ['我的收藏', () => page.getByText('暂无收藏内容')],
@@ -226,25 +218,14 @@ test('review and report: wrong-question book, favourites, high-frequency set, le
 });
 
 test('books and courses: bookshelf, e-book page, resources, PDF, catalog, topic list, course with its video', async ({ page }) => {
-  const { found, audit } = auditor(page);
-  await startAsReturningUser(page);
-  await logInAs(page, MOBILE);
+  const { found, audit, auditShown, auditThenTap } = await startLoggedIn(page);
   await page.getByRole('tab', { name: '书架' }).tap();
   const book = page.getByTestId('shelf-book-card').filter({ hasText: '中级社会工作综合能力指导教材' });
-  await expect(book).toBeVisible();
-  await audit('bookshelf');
-  await gate(page);
-  await book.tap();
+  await auditThenTap('bookshelf', book);
   const tile = top(page).getByTestId('ebook-tile').filter({ hasText: '配套课程' });
-  await expect(tile).toBeVisible();
-  await audit('e-book page');
-  await gate(page);
-  await tile.tap();
+  await auditThenTap('e-book page', tile);
   const handout = top(page).getByRole('button', { name: /本章讲义/ });
-  await expect(handout).toBeVisible();
-  await audit('course resources');
-  await gate(page);
-  await handout.tap();
+  await auditThenTap('course resources', handout);
   await expect(top(page).locator('[data-pdf-page="1"]')).toHaveAttribute('data-drawn', 'true');
   await audit('PDF page');
 
@@ -254,8 +235,7 @@ test('books and courses: bookshelf, e-book page, resources, PDF, catalog, topic 
   await expect(banner).toHaveAccessibleName('名师串讲课程', { timeout: 14_000 });
   await banner.tap();
   const catalog = top(page).getByTestId('course-catalog-page');
-  await expect(catalog.getByTestId('course-card').first()).toBeVisible();
-  await audit('course catalog');
+  await auditShown('course catalog', catalog.getByTestId('course-card').first());
   await gate(page);
   await catalog.getByRole('button', { name: '查看更多' }).tap();
   await expect(top(page).getByTestId('course-row')).toHaveCount(10);
@@ -265,17 +245,15 @@ test('books and courses: bookshelf, e-book page, resources, PDF, catalog, topic 
   await gate(page);
   await catalog.getByTestId('course-card').filter({ hasText: '社会工作综合能力精讲' }).tap();
   const player = top(page).locator('[data-testid="course-video-player"][data-video-state="initialized"]');
-  await expect(player).toBeVisible({ timeout: 10_000 });
-  await audit('course detail with its video');
+  await auditShown('course detail with its video', player, { timeout: 10_000 });
   expect(found).toEqual([]);
 });
 
 test('account: personal centre, its web pages and dialogs, login, WeChat binding, scan', async ({ page }) => {
-  const { found, audit } = auditor(page);
+  const { found, audit, auditShown } = auditor(page);
   await startAsReturningUser(page);
   await page.getByRole('tab', { name: '我的' }).tap();
-  await expect(page.getByRole('heading', { name: '个人中心' })).toBeVisible();
-  await audit('personal centre: logged out');
+  await auditShown('personal centre: logged out', page.getByRole('heading', { name: '个人中心' }));
   await page.getByText('关于我们').tap();
   await expect(page.frameLocator('iframe').locator('body')).toContainText('关于');
   await audit('web page');
@@ -283,8 +261,7 @@ test('account: personal centre, its web pages and dialogs, login, WeChat binding
   await gate(page);
 
   await page.getByRole('button', { name: '立即登录' }).tap();
-  await expect(page.getByRole('textbox', { name: '手机号' })).toBeVisible();
-  await audit('login');
+  await auditShown('login', page.getByRole('textbox', { name: '手机号' }));
   await page.getByRole('checkbox').tap();
   await page.evaluate(() => {
     (window as unknown as { __quenlitWeChat: { installed: boolean } }).__quenlitWeChat.installed = true;
@@ -292,22 +269,19 @@ test('account: personal centre, its web pages and dialogs, login, WeChat binding
   await gate(page);
   await page.getByRole('button', { name: '微信登录' }).tap();
   await page.evaluate(() => (window as unknown as { __quenlitWeChat: { answerLast(a: { code: string }): void } }).__quenlitWeChat.answerLast({ code: 'wx-a11y' }));
-  await expect(page.getByRole('heading', { name: '微信绑定' })).toBeVisible();
-  await audit('WeChat binding');
+  await auditShown('WeChat binding', page.getByRole('heading', { name: '微信绑定' }));
   await page.getByRole('textbox', { name: '手机号' }).fill(MOBILE);
   await page.getByRole('textbox', { name: '验证码' }).fill('123456');
   await page.getByRole('button', { name: '确定' }).tap();
   await expect(page.getByTestId('profile-account')).toContainText('ID：');
   await audit('personal centre: logged in');
   await page.getByRole('button', { name: '退出登录' }).tap();
-  await expect(page.getByRole('dialog')).toBeVisible();
-  await audit('logout dialog');
+  await auditShown('logout dialog', page.getByRole('dialog'));
   await page.getByRole('dialog').getByRole('button', { name: '退出' }).tap();
 
   // The scan page has no entry of its own yet: the test gallery opens it.
   await page.goto('/?gallery=scan');
   await page.getByRole('button', { name: '打开扫一扫' }).tap();
-  await expect(page.getByRole('heading', { name: '扫一扫' })).toBeVisible();
-  await audit('scan');
+  await auditShown('scan', page.getByRole('heading', { name: '扫一扫' }));
   expect(found).toEqual([]);
 });
