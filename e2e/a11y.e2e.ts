@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { demo, logInAs, startAsReturningUser } from './support';
+import { demo, logInAs, openCatalogBanner, startAsReturningUser } from './support';
 
 // axe-core over every screen of the app, as a user reaches it: no critical or serious violation.
 // The one kind let through is colour contrast where the design itself gives both colours; each
@@ -231,9 +231,7 @@ test('books and courses: bookshelf, e-book page, resources, PDF, catalog, topic 
 
   await page.goto('/');
   await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible();
-  const banner = page.getByTestId('banner-carousel').locator('.pager-page:not([aria-hidden]) button');
-  await expect(banner).toHaveAccessibleName('名师串讲课程', { timeout: 14_000 });
-  await banner.tap();
+  await openCatalogBanner(page);
   const catalog = top(page).getByTestId('course-catalog-page');
   await auditShown('course catalog', catalog.getByTestId('course-card').first());
   await gate(page);

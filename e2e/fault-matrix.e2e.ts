@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ENDPOINT_PATHS } from '../src/net/endpoints';
 import { TOAST_REPEAT_MS } from '../src/ui/views/toast';
-import { callApi, DEMO, demo, logInAs, startAsReturningUser } from './support';
+import { callApi, DEMO, demo, logInAs, openCatalogBanner, startAsReturningUser } from './support';
 
 // Every page that loads data, against every misbehaviour of the demo back end. The e2e build's
 // time limits are 2 s with a 0.2 s pause between the three attempts of a read, so a "delay" of
@@ -367,16 +367,9 @@ async function answersToday(_page: Page, count: number) {
 
 const catalogShown = (page: Page) => topPage(page).getByTestId('course-catalog-page').getByRole('heading', { name: '名师串讲课程' });
 
-/** The course catalog from its home banner, once the carousel has brought it round. */
-async function openCatalog(page: Page) {
-  const banner = page.getByTestId('banner-carousel').locator('.pager-page:not([aria-hidden]) button');
-  await expect(banner).toHaveAccessibleName('名师串讲课程', { timeout: 14_000 });
-  await banner.tap();
-}
-
 /** A course of the catalog's first section: its page plays the course's video. */
 async function openCourse(page: Page, name: string) {
-  await openCatalog(page);
+  await openCatalogBanner(page);
   await expect(catalogShown(page)).toBeVisible();
   await page.waitForTimeout(600);
   await topPage(page).getByTestId('course-card').filter({ hasText: name }).tap();
@@ -843,7 +836,7 @@ const CELLS: Cell[] = [
     key: 'course_catalog',
     // A banner opens its target once logged in.
     loggedIn: true,
-    reach: openCatalog,
+    reach: openCatalogBanner,
     again: retryFace,
     // The face's title is the failure's text; a refusal's is the server's msg.
     expect: faceFor('获取课程目录失败', { delay: { face: '获取课程目录失败', toast: TOAST.delay, within: 12_000 } }),
@@ -857,7 +850,7 @@ const CELLS: Cell[] = [
     key: 'course_clist',
     loggedIn: true,
     reach: async (page) => {
-      await openCatalog(page);
+      await openCatalogBanner(page);
       const all = topPage(page).getByRole('region', { name: '全部专题' });
       await expect(all.getByRole('button', { name: '查看更多' })).toBeVisible();
       await page.waitForTimeout(600);

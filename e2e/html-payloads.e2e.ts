@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ENDPOINT_PATHS } from '../src/net/endpoints';
-import { demo, logInAs, startAsReturningUser } from './support';
+import { demo, logInAs, openCatalogBanner, startAsReturningUser } from './support';
 
 // Server HTML is shown in stems, options, analyses, case materials, the daily question, the
 // exam paper and the review sets' questions. Here every such text of the demo back end's answers carries markup that would run
@@ -300,9 +300,7 @@ test('course catalog, topic list and course page show their texts as text, runni
   await injectPayloads(page, [ENDPOINT_PATHS.course_catalog, ENDPOINT_PATHS.course_clist, ENDPOINT_PATHS.course_detail], TEXT_KEYS);
   await startAsReturningUser(page);
   await logInAs(page, MOBILE);
-  const banner = page.getByTestId('banner-carousel').locator('.pager-page:not([aria-hidden]) button');
-  await expect(banner).toHaveAccessibleName('名师串讲课程', { timeout: 14_000 });
-  await banner.tap();
+  await openCatalogBanner(page);
   const catalog = topPage(page).getByTestId('course-catalog-page');
   // Title, introduction, section names, course names and subtitles.
   await assertShownAsText(page, problems, catalog.getByTestId('catalog-intro'));
