@@ -107,7 +107,7 @@ function CatalogIntro({ content }: { content: string | undefined }) {
   return (
     <div style={{ padding: `${h(16)}px ${w(16)}px`, background: '#FFFFFF', borderBottom: `${h(8)}px solid #EEEEEE` }}>
       <div style={{ position: 'relative', height: h(60) }}>
-        <div className="catalog-intro" data-testid="catalog-intro" style={{ height: '100%', overflowY: 'auto', fontSize: sp(14), color: GREY_500, lineHeight: 1.5, whiteSpace: 'pre-wrap' }}>
+        <div className="catalog-intro" data-testid="catalog-intro" tabIndex={0} style={{ height: '100%', overflowY: 'auto', fontSize: sp(14), color: GREY_500, lineHeight: 1.5, whiteSpace: 'pre-wrap' }}>
           {content ?? NO_INTRO_TEXT}
         </div>
         <div style={{ ...fade('to bottom'), top: 0 }} />

@@ -142,17 +142,28 @@ function MonthCard({ model }: { model: SignInCalendarModel }) {
         ))}
       </div>
       <div role="grid" aria-label={monthTitle(model.month)} style={rowStyle}>
-        {cells.map((cell, i) => (
-          <DayCell key={i} cell={cell} today={today} signed={cell !== null && model.signedDays.has(cell.day)} />
+        {/* A week is a row to assistive technology; the grid above lays out its cells. */}
+        {weeksOf(cells).map((week, row) => (
+          <div key={row} role="row" style={{ display: 'contents' }}>
+            {week.map((cell, i) => (
+              <DayCell key={i} cell={cell} today={today} signed={cell !== null && model.signedDays.has(cell.day)} />
+            ))}
+          </div>
         ))}
       </div>
     </section>
   );
 }
 
+function weeksOf(cells: MonthCell[]): MonthCell[][] {
+  const weeks: MonthCell[][] = [];
+  for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
+  return weeks;
+}
+
 function DayCell({ cell, today, signed }: { cell: MonthCell; today: Date; signed: boolean }) {
   const base: CSSProperties = { aspectRatio: '1', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' };
-  if (cell === null) return <div role="gridcell" aria-hidden="true" style={base} />;
+  if (cell === null) return <div role="gridcell" style={base} />;
   const isToday = isSameDate(cell, today);
   const size = w(30);
   return (
