@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import { memo, type MouseEvent } from 'react';
 import { accuracyText, chapterProgress, filledSegments, isChapterAvailable } from '../practice/browser/chapterList';
 import { isPaperAvailable, paperActionText } from '../models/practiceLists';
 import { WrongSourceType, wrongSourceTypeFromCode } from '../models/practiceSource';
@@ -200,3 +200,33 @@ export function PaperCard({ paper, onTap, onRecords, onCourse }: PaperCardProps)
     </div>
   );
 }
+
+/** Whether two entries read the same: a reload parses every entry anew, most of them unchanged. */
+export function sameChapter(a: EbookChapter, b: EbookChapter): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a) as (keyof EbookChapter)[];
+  return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k]);
+}
+
+export interface EbookItemProps {
+  chapter: EbookChapter;
+  onOpen: (chapter: EbookChapter) => void;
+}
+
+export interface EbookPaperItemProps extends EbookItemProps {
+  onRecords: (paper: EbookChapter) => void;
+  onCourse: (paper: EbookChapter) => void;
+}
+
+const sameItem = <P extends EbookItemProps>(a: P, b: P) =>
+  sameChapter(a.chapter, b.chapter) && (Object.keys(a) as (keyof P)[]).every((k) => k === 'chapter' || a[k] === b[k]);
+
+/** A chapter card that renders again only when its entry or handler changed. */
+export const ChapterItem = memo(function ChapterItem({ chapter, onOpen }: EbookItemProps) {
+  return <ChapterCard chapter={chapter} onTap={() => onOpen(chapter)} />;
+}, sameItem);
+
+/** A paper card that renders again only when its entry or handlers changed. */
+export const PaperItem = memo(function PaperItem({ chapter, onOpen, onRecords, onCourse }: EbookPaperItemProps) {
+  return <PaperCard paper={chapter} onTap={() => onOpen(chapter)} onRecords={() => onRecords(chapter)} onCourse={() => onCourse(chapter)} />;
+}, sameItem);
