@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ensureLoggedIn } from '../account/loginState';
 import { showPrivacyConsentDialog } from '../account/PrivacyConsentDialog';
 import { degreeState, subjectState } from '../models/appState';
@@ -42,6 +42,30 @@ function createHomeState(models: RootModelAccess, navigator: PageNavigator): Hom
   return state;
 }
 
+/**
+ * True once the first frame after `shown` turned true has been drawn. The exam books sit below
+ * the fold of a phone's screen: they are built after the sections above them are on screen.
+ */
+function useAfterFirstFrame(shown: boolean): boolean {
+  const [drawn, setDrawn] = useState(false);
+  const [wasShown, setWasShown] = useState(shown);
+  if (shown !== wasShown) {
+    setWasShown(shown);
+    if (!shown) setDrawn(false);
+  }
+  useEffect(() => {
+    if (!shown) return;
+    // The frame that draws the sections, then the next one: the build starts after the first.
+    let next = 0;
+    const first = requestAnimationFrame(() => (next = requestAnimationFrame(() => setDrawn(true))));
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(next);
+    };
+  }, [shown]);
+  return shown && drawn;
+}
+
 /** The practice tab's home: level and subjects at the top, then banners, menu and the book sections. */
 export function HomePage() {
   useScreenScale();
@@ -60,6 +84,7 @@ export function HomePage() {
   const openMenuItem = useCallback((i: number) => void page.openHomeMenuItem(i), [page]);
   const openHotWrong = useCallback(() => void page.openHotWrongTile(), [page]);
   const openSprint = useCallback(() => void page.openSprintTile(), [page]);
+  const examBooksShown = useAfterFirstFrame(!loading);
 
   return (
     <div className="home-page" data-testid="home-page">
@@ -90,7 +115,7 @@ export function HomePage() {
           {!loading && home.textbookFlag === 1 && <TextbookSection onChapters={() => void page.openTextbookChapterTile()} onMockExams={() => void page.openTextbookExamTile()} />}
           {!loading && <TutoringBooksSection books={home.tutoringBooks} onOpen={(book) => void page.openTutoringBook(book)} />}
           <div style={{ height: h(5) }} />
-          {!loading && (
+          {examBooksShown && (
             <ExamBooksSection
               books={home.storeBooks}
               catalog={home.storeCatalog}
