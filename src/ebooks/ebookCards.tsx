@@ -66,27 +66,28 @@ export function ChapterCard({ chapter, onTap }: { chapter: EbookChapter; onTap: 
         <p className="ebook-one-line" style={{ margin: 0, fontFamily: APP_FONT_FAMILY, fontSize: sp(15), fontWeight: 500, color: '#000000', lineHeight: 1.3 }}>
           {chapterTitle(chapter)}
         </p>
-        <div style={{ marginTop: h(5) }}>
-          {!isChapterAvailable(chapter) ? (
+        {!isChapterAvailable(chapter) ? (
+          <div style={{ marginTop: h(5) }}>
             <span style={{ ...small, color: '#919191' }}>{UNAVAILABLE_TEXT}</span>
-          ) : (
-            <div style={{ display: 'flex', alignItems: 'center' }}>
-              <span style={{ display: 'flex' }} aria-label={`进度${filled}/5`}>
-                {[0, 1, 2, 3, 4].map((k) => (
-                  <span
-                    key={k}
-                    data-filled={k < filled}
-                    style={{ width: w(12), height: h(7), marginRight: w(1), borderRadius: r(3), background: k < filled ? ACCENT : SEGMENT_EMPTY }}
-                  />
-                ))}
-              </span>
-              <span style={{ ...small, marginLeft: w(5), whiteSpace: 'nowrap' }}>
-                <b style={{ color: ACCENT, fontWeight: 700 }}>{chapter.utnum}</b>/{chapter.total}题
-              </span>
-              <span style={{ ...small, marginLeft: w(50), flex: 1, textAlign: 'right', whiteSpace: 'nowrap' }}>{accuracyText(chapter.accuracy ?? 0)}</span>
-            </div>
-          )}
-        </div>
+          </div>
+        ) : (
+          // One box for the spacing and the row: fifty cards are built at once.
+          <div style={{ display: 'flex', alignItems: 'center', marginTop: h(5) }}>
+            <span style={{ display: 'flex' }} aria-label={`进度${filled}/5`}>
+              {[0, 1, 2, 3, 4].map((k) => (
+                <span
+                  key={k}
+                  data-filled={k < filled}
+                  style={{ width: w(12), height: h(7), marginRight: w(1), borderRadius: r(3), background: k < filled ? ACCENT : SEGMENT_EMPTY }}
+                />
+              ))}
+            </span>
+            <span style={{ ...small, marginLeft: w(5), whiteSpace: 'nowrap' }}>
+              <b style={{ color: ACCENT, fontWeight: 700 }}>{chapter.utnum}</b>/{chapter.total}题
+            </span>
+            <span style={{ ...small, marginLeft: w(50), flex: 1, textAlign: 'right', whiteSpace: 'nowrap' }}>{accuracyText(chapter.accuracy ?? 0)}</span>
+          </div>
+        )}
       </RoundedButton>
     </div>
   );
