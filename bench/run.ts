@@ -22,6 +22,7 @@ import { build, preview } from 'vite';
 import { startDemoServer } from '../demo-server/app.ts';
 import { LARGE_BOOK_CHAPTERS } from '../demo-server/routes/ebooks.ts';
 import { benchMedia } from './media.ts';
+import { benchHeap } from './heap.ts';
 
 const CPU_SLOWDOWN = 4;
 const API_ROUND_TRIP_MS = 150;
@@ -547,6 +548,12 @@ try {
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   row(`JS heap after answering ${BIG_PAPER} questions`, heap.usedSize / KIB / KIB, 'MiB');
+
+  // Alone in the browser, so that no other page's heap is read with it.
+  await page.close();
+  const { page: heapPage, cdp: heapCdp } = await mobilePage(context);
+  await benchHeap(heapPage, heapCdp, base as string, row);
+  await heapPage.close();
 } catch (e) {
   failed = true;
   console.error('the bench stopped:', e);
