@@ -9,11 +9,7 @@
 // BENCH_DEBUG=1 builds without minifying and prints where the catalog's time went.
 import { chromium, devices, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { build, preview } from 'vite';
-import { startDemoServer } from '../demo-server/app.ts';
+import { startStage } from './stage.ts';
 
 const CPU_SLOWDOWN = 4;
 const LONG_TASK_MS = 50;
@@ -26,16 +22,8 @@ function findChromium(): string {
   return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
 }
 
-const demo = await startDemoServer({ port: 0, log: () => undefined });
-await fetch(`${demo.url}/__demo/settings`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ largeSets: true }) });
-process.env.QUENLIT_DEMO = '1';
-process.env.VITE_API_HOST = demo.url;
-process.env.VITE_WEB_HOST = `${demo.url}/web`;
-const outDir = mkdtempSync(path.join(tmpdir(), 'quenlit-bench-'));
-await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true, minify: !process.env.BENCH_DEBUG } });
-const server = await preview({ mode: 'e2e', logLevel: 'warn', build: { outDir }, preview: { port: 0, strictPort: false } });
-const base = server.resolvedUrls?.local[0];
-if (!base) throw new Error('the preview server has no address');
+const stage = await startStage({ minify: !process.env.BENCH_DEBUG });
+const base = stage.base;
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
 const context = await browser.newContext({ ...devices['Pixel 5'], viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
@@ -178,8 +166,6 @@ try {
   console.error('the bench stopped:', e);
 } finally {
   await browser.close();
-  await demo.close();
-  await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-  rmSync(outDir, { recursive: true, force: true });
+  await stage.close();
 }
 process.exit(failed ? 1 : 0);

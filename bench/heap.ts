@@ -1,6 +1,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { swipeLeft } from './gestures.ts';
 
 // The JS heap over a few minutes of use: two rounds of the same script, as a user would go
 // through every page, each followed by a full garbage collection and a reading of the heap. What
@@ -36,17 +37,6 @@ async function back(page: Page, { system = false } = {}): Promise<void> {
   else await top(page).getByRole('button', { name: '返回' }).first().tap();
   await page.waitForFunction((n) => document.querySelectorAll('.nav-page-pushed').length < n, before);
   await gate(page);
-}
-
-async function swipeLeft(cdp: CDPSession, page: Page): Promise<void> {
-  const point = (x: number) => [{ x, y: 420, radiusX: 4, radiusY: 4, force: 1, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(320) });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(320 - (260 * i) / 12) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(600);
 }
 
 /** Answers the question on screen with its first option, when it still takes one. */
@@ -117,6 +107,7 @@ async function chapterPractice(page: Page, cdp: CDPSession): Promise<void> {
   for (let i = 0; i < 10; i++) {
     await answerShown(page);
     await swipeLeft(cdp, page);
+    await page.waitForTimeout(600);
   }
   await top(page).getByRole('button', { name: '答题卡' }).tap();
   const card = page.getByTestId('section-answer-card');
@@ -139,7 +130,10 @@ async function pastPapers(page: Page, cdp: CDPSession): Promise<void> {
     await answerShown(page);
     // A single choice moves on by itself; anything else is swiped on.
     await page.waitForTimeout(800);
-    if ((await top(page).getByTestId('question-progress').first().innerText()) === at) await swipeLeft(cdp, page);
+    if ((await top(page).getByTestId('question-progress').first().innerText()) === at) {
+      await swipeLeft(cdp, page);
+      await page.waitForTimeout(600);
+    }
   }
   // Save and leave; then continue where it was left and hand it in.
   await top(page).getByRole('button', { name: '返回' }).first().tap();
@@ -349,8 +343,11 @@ export async function benchHeap(page: Page, cdp: CDPSession, base: string, row: 
   await page.goto(base);
   await page.getByRole('tablist').first().waitFor();
   await gate(page);
+  // Whoever the browser's storage still holds logged in makes way for this script's user.
   await page.getByRole('tab', { name: '我的' }).tap();
-  if (await page.getByRole('button', { name: '退出登录' }).isVisible()) await logOut(page);
+  const logout = page.getByRole('button', { name: '退出登录' });
+  await logout.or(page.getByRole('button', { name: '立即登录' })).first().waitFor();
+  if (await logout.isVisible()) await logOut(page);
   await logIn(page);
 
   const heaps: number[] = [];

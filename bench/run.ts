@@ -23,6 +23,7 @@ import { startDemoServer } from '../demo-server/app.ts';
 import { LARGE_BOOK_CHAPTERS } from '../demo-server/routes/ebooks.ts';
 import { benchMedia } from './media.ts';
 import { benchHeap } from './heap.ts';
+import { swipeLeft } from './gestures.ts';
 
 const CPU_SLOWDOWN = 4;
 const API_ROUND_TRIP_MS = 150;
@@ -265,16 +266,6 @@ async function mobilePage(context: BrowserContext): Promise<{ page: Page; cdp: C
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { page, cdp };
-}
-
-async function swipeLeft(cdp: CDPSession, page: Page): Promise<void> {
-  const point = (x: number) => [{ x, y: 420, radiusX: 4, radiusY: 4, force: 1, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(320) });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(320 - (260 * i) / 12) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 const progressText = (p: Page) => p.locator('.nav-page-top [data-testid="question-progress"]').first().innerText();
