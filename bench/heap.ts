@@ -6,7 +6,8 @@ import { swipeLeft } from './gestures.ts';
 // The JS heap over a few minutes of use: two rounds of the same script, as a user would go
 // through every page, each followed by a full garbage collection and a reading of the heap. What
 // the first round leaves is the app's working set; what the second adds to it is what the app
-// keeps of pages it no longer shows.
+// keeps of pages it no longer shows, and the engine's optimised code for functions that grew hot
+// (a heap snapshot after each round tells the two apart: see bench/heapAlone.ts).
 
 type Row = (figure: string, measured: number | undefined, unit: string, budget?: number, note?: string) => void;
 
