@@ -23,6 +23,8 @@ import { startDemoServer } from '../demo-server/app.ts';
 import { LARGE_BOOK_CHAPTERS } from '../demo-server/routes/ebooks.ts';
 import { benchCourses } from './courses.ts';
 import { benchMedia } from './media.ts';
+import { benchHeap } from './heap.ts';
+import { swipeLeft } from './gestures.ts';
 
 const CPU_SLOWDOWN = 4;
 const API_ROUND_TRIP_MS = 150;
@@ -265,16 +267,6 @@ async function mobilePage(context: BrowserContext): Promise<{ page: Page; cdp: C
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { page, cdp };
-}
-
-async function swipeLeft(cdp: CDPSession, page: Page): Promise<void> {
-  const point = (x: number) => [{ x, y: 420, radiusX: 4, radiusY: 4, force: 1, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(320) });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(320 - (260 * i) / 12) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 const progressText = (p: Page) => p.locator('.nav-page-top [data-testid="question-progress"]').first().innerText();
@@ -551,6 +543,12 @@ try {
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   row(`JS heap after answering ${BIG_PAPER} questions`, heap.usedSize / KIB / KIB, 'MiB');
+
+  // Alone in the browser, so that no other page's heap is read with it.
+  await page.close();
+  const { page: heapPage, cdp: heapCdp } = await mobilePage(context);
+  await benchHeap(heapPage, heapCdp, base as string, row);
+  await heapPage.close();
 } catch (e) {
   failed = true;
   console.error('the bench stopped:', e);
