@@ -319,8 +319,8 @@ try {
         .filter((e) => e.startTime <= ((window as unknown as { __bench: Bench }).__bench.marks.shell ?? 0))
         .map((e) => new URL(e.name).pathname),
     }));
-    row(`${label}: first contentful paint (splash)`, timing.fcp, 'ms', 1000);
-    row(`${label}: tab shell takes taps`, timing.shell, 'ms', undefined, 'includes the splash\'s 1.5 s');
+    row(`${label}: first contentful paint (splash)`, timing.fcp, 'ms', 250);
+    row(`${label}: tab shell takes taps`, timing.shell, 'ms', 1700, 'after navigation start; the splash stands until 1500 ms');
     if (label === 'cold start') {
       const loaded = timing.files.filter((f) => f.startsWith('/assets/')).map((f) => f.slice('/assets/'.length));
       const index = readFileSync(path.join(outDir, 'index.html'), 'utf8');

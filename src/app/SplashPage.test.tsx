@@ -21,6 +21,28 @@ describe('splash and guide', () => {
     vi.useRealTimers();
   });
 
+  it.each([
+    { startUp: 600, shellAfter: 900 },
+    { startUp: 2000, shellAfter: 0 },
+  ])('the 1.5 s count from the app\'s start: after $startUp ms of start-up the shell comes $shellAfter ms after the splash', async ({ startUp, shellAfter }) => {
+    vi.useFakeTimers();
+    // A fresh copy of the app, whose start is now on the fake clock. Its plugins register again.
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.resetModules();
+    const fresh = { ...(await import('./SplashPage')), ...(await import('../test/renderApp')), ...(await import('../test/fakeStores')) };
+    fresh.installFakeStores({ hasOnboarded: true });
+    vi.advanceTimersByTime(startUp);
+    fresh.renderWithNavigator(<fresh.SplashPage />);
+    await act(async () => undefined);
+    if (shellAfter > 0) {
+      await act(async () => vi.advanceTimersByTime(shellAfter - 1));
+      expect(tabShellShown()).toBe(false);
+    }
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(tabShellShown()).toBe(true);
+    vi.useRealTimers();
+  });
+
   it('a splash that goes before its timer fires opens no tab shell', async () => {
     vi.useFakeTimers();
     installFakeStores({ hasOnboarded: true });

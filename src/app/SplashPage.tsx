@@ -13,6 +13,15 @@ export const SPLASH_START_DELAY_MS = 1500;
 export const SPLASH_FADE_MS = 800;
 export const GUIDE_IMAGES = ['images/going1.png', 'images/going2.png', 'images/going3.png'] as const;
 
+// On the device the app starts when its web view starts loading the page, at the document's time
+// origin; a document nothing navigated to (a component test's) counts from this module's start.
+const appStart = typeof performance.getEntriesByType === 'function' && performance.getEntriesByType('navigation').length > 0 ? 0 : performance.now();
+
+/** What is left of the splash's time since the app's start; never more than all of it. */
+export function splashDelayLeft(now = performance.now()): number {
+  return Math.min(SPLASH_START_DELAY_MS, Math.max(0, SPLASH_START_DELAY_MS - (now - appStart)));
+}
+
 export function SplashPage() {
   useScreenScale();
   const nav = useNavigator();
@@ -49,7 +58,7 @@ export function SplashPage() {
       if (onboarded) {
         timer = setTimeout(() => {
           if (active) openTabShell();
-        }, SPLASH_START_DELAY_MS);
+        }, splashDelayLeft());
       } else {
         setShowGuide(true);
       }
