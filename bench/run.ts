@@ -21,6 +21,7 @@ import { gzipSync } from 'node:zlib';
 import { build, preview } from 'vite';
 import { startDemoServer } from '../demo-server/app.ts';
 import { LARGE_BOOK_CHAPTERS } from '../demo-server/routes/ebooks.ts';
+import { benchLighthouse } from './lighthouse.ts';
 import { benchMedia } from './media.ts';
 
 const CPU_SLOWDOWN = 4;
@@ -32,9 +33,12 @@ const MOBILE = '13800007777';
 const BIG_CHAPTER = 2000;
 const BIG_PAPER = 300;
 
-type Row = { figure: string; budget?: number; unit: string; measured: number | undefined; note?: string };
+/** `atLeast`: the budget is a minimum (a score), not a maximum. */
+type Row = { figure: string; budget?: number; unit: string; measured: number | undefined; note?: string; atLeast?: boolean };
 const rows: Row[] = [];
 const row = (figure: string, measured: number | undefined, unit: string, budget?: number, note?: string) => rows.push({ figure, budget, unit, measured, note });
+const rowAtLeast = (figure: string, measured: number | undefined, unit: string, minimum: number, note?: string) =>
+  rows.push({ figure, budget: minimum, unit, measured, note, atLeast: true });
 
 function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -547,6 +551,7 @@ try {
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   row(`JS heap after answering ${BIG_PAPER} questions`, heap.usedSize / KIB / KIB, 'MiB');
+  await benchLighthouse(findChromium(), base as string, row, rowAtLeast);
 } catch (e) {
   failed = true;
   console.error('the bench stopped:', e);
@@ -560,15 +565,16 @@ try {
 // ---- the table ----
 
 const measuredOf = (n: number | undefined) => (n === undefined || !Number.isFinite(n) ? undefined : n);
-const fmt = (n: number | undefined, unit: string) => (n === undefined ? 'NOT MEASURED' : `${n.toFixed(unit === 'ms' ? 1 : 2)} ${unit}`);
+const fmt = (n: number | undefined, unit: string) => (n === undefined ? 'NOT MEASURED' : `${n.toFixed(unit === 'ms' ? 1 : Number.isInteger(n) ? 0 : 2)} ${unit}`);
 const table = rows.map((r) => {
   const measured = measuredOf(r.measured);
   // A figure the run could not take is a failed run, not a gap in the table.
   if (measured === undefined) failed = true;
-  const ratio = r.budget === undefined || measured === undefined ? undefined : measured / r.budget;
+  // Below 1 is within budget either way: a minimum's ratio is the budget over the figure.
+  const ratio = r.budget === undefined || measured === undefined ? undefined : r.atLeast ? r.budget / measured : measured / r.budget;
   const missed = ratio !== undefined && !(ratio <= 1);
   if (missed) failed = true;
-  return [r.figure, r.budget === undefined ? '—' : `≤ ${r.budget} ${r.unit}`, fmt(measured, r.unit) + (r.note ? ` (${r.note})` : ''), ratio === undefined ? '—' : `${ratio.toFixed(2)}${missed ? ' MISSED' : ''}`];
+  return [r.figure, r.budget === undefined ? '—' : `${r.atLeast ? '≥' : '≤'} ${r.budget} ${r.unit}`, fmt(measured, r.unit) + (r.note ? ` (${r.note})` : ''), ratio === undefined ? '—' : `${ratio.toFixed(2)}${missed ? ' MISSED' : ''}`];
 });
 const head = ['figure', 'budget', 'measured', 'ratio'];
 const widths = head.map((h, i) => Math.max(h.length, ...table.map((t) => t[i].length)));

@@ -12,6 +12,10 @@ import './splash.css';
 export const SPLASH_START_DELAY_MS = 1500;
 export const SPLASH_FADE_MS = 800;
 export const GUIDE_IMAGES = ['images/going1.png', 'images/going2.png', 'images/going3.png'] as const;
+export const SPLASH_IMAGE = 'images/loading.png';
+
+/** The same picture as WebP: a quarter of the PNG's bytes, and every WebView draws it. */
+export const webpOf = (png: string) => png.replace(/\.png$/, '.webp');
 
 // On the device the app starts when its web view starts loading the page, at the document's time
 // origin; a document nothing navigated to (a component test's) counts from this module's start.
@@ -85,7 +89,10 @@ export function SplashPage() {
   if (!showGuide) {
     return (
       <div className="splash-page">
-        <img ref={splashImage} className="splash-image" src="images/loading.png" alt="" style={{ animationDuration: `${SPLASH_FADE_MS}ms` }} />
+        <picture>
+          <source type="image/webp" srcSet={webpOf(SPLASH_IMAGE)} />
+          <img ref={splashImage} className="splash-image" src={SPLASH_IMAGE} alt="" fetchPriority="high" style={{ animationDuration: `${SPLASH_FADE_MS}ms` }} />
+        </picture>
       </div>
     );
   }
@@ -133,9 +140,13 @@ function GuidePager({ onPageChange }: { onPageChange: (index: number) => void })
   };
   return (
     <div className="guide-pager" ref={ref} onScroll={onScroll} data-testid="guide-pager">
-      {GUIDE_IMAGES.map((src) => (
+      {GUIDE_IMAGES.map((src, i) => (
         <div className="guide-page" key={src}>
-          <img src={src} alt="" className="guide-image" />
+          <picture>
+            <source type="image/webp" srcSet={webpOf(src)} />
+            {/* The pages after the first are off screen until a swipe. */}
+            <img src={src} alt="" className="guide-image" loading={i === 0 ? 'eager' : 'lazy'} decoding={i === 0 ? 'auto' : 'async'} />
+          </picture>
         </div>
       ))}
     </div>
