@@ -6,6 +6,7 @@ import { useNavigator } from '../ui/navigation/NavigatorView';
 import { useScreenScale } from '../ui/screenScale';
 import { TabShell } from './TabShell';
 import { useBootSplashTakeOver } from './bootSplash';
+import { preloadShellImages } from './shellImages';
 import './splash.css';
 
 /** Returning users see the splash image this long before the tab shell. */
@@ -36,6 +37,8 @@ export function SplashPage() {
   // button (each starts its own finishOnboarding) cannot build another shell.
   const leaving = useRef(false);
   const splashImage = useRef<HTMLImageElement>(null);
+  // Held while the splash stands; the shell's first frame takes them from memory.
+  const shellImages = useRef<HTMLImageElement[]>([]);
 
   // Before the first frame with this page: the splash index.html drew hands its fade over.
   useBootSplashTakeOver(splashImage);
@@ -60,6 +63,7 @@ export function SplashPage() {
       }
       if (!active) return;
       if (onboarded) {
+        shellImages.current = preloadShellImages();
         timer = setTimeout(() => {
           if (active) openTabShell();
         }, splashDelayLeft());
