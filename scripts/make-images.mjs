@@ -1,7 +1,8 @@
 // Draws the app's own artwork (SVG of ours) and renders it to the PNG files the screens name,
 // with the Chromium the tests use. Run by hand after changing a picture: node scripts/make-images.mjs
 // (all of them), or name the files to render only those: node scripts/make-images.mjs a.png b.png
-// A picture marked `webp` gets a WebP copy beside its PNG, for the screens that offer both.
+// A picture marked `webp` gets a WebP copy beside its PNG, for the screens that offer both
+// (quality 0.96: lower shows steps in the soft gradients).
 import { chromium } from '@playwright/test';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -279,7 +280,7 @@ async function toWebp(page, png) {
     canvas.width = image.naturalWidth;
     canvas.height = image.naturalHeight;
     canvas.getContext('2d').drawImage(image, 0, 0);
-    return canvas.toDataURL('image/webp', 1);
+    return canvas.toDataURL('image/webp', 0.96);
   }, png.toString('base64'));
   if (!url.startsWith('data:image/webp;base64,')) throw new Error('this Chromium cannot encode WebP');
   return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');

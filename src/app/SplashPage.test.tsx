@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { installFakeStores } from '../test/fakeStores';
 import { renderWithNavigator } from '../test/renderApp';
 import { SPLASH_START_DELAY_MS, SplashPage } from './SplashPage';
@@ -107,6 +107,20 @@ describe('splash and guide', () => {
     goTo(375 * 1.2);
     expect(current()).toBe(1);
     expect(screen.queryByRole('button', { name: '开 始 使 用' })).toBeNull();
+  });
+
+  it.each([
+    { by: 'the first page drawn', act: (pager: HTMLElement) => fireEvent.load(pager.querySelector('img') as HTMLImageElement) },
+    { by: 'a swipe', act: (pager: HTMLElement) => fireEvent.scroll(pager) },
+  ])('the later guide pages load their pictures only after $by', async ({ act: trigger }) => {
+    installFakeStores();
+    renderWithNavigator(<SplashPage />);
+    const pager = await screen.findByTestId('guide-pager');
+    const sources = () => [...pager.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(sources()).toEqual(['images/going1.png']);
+    expect(pager.querySelector('source')).toHaveAttribute('srcset', 'images/going1.webp');
+    trigger(pager);
+    await waitFor(() => expect(sources()).toEqual(['images/going1.png', 'images/going2.png', 'images/going3.png']));
   });
 
   describe("taking over index.html's splash", () => {

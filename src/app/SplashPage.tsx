@@ -133,7 +133,13 @@ export function SplashPage() {
 function GuidePager({ onPageChange }: { onPageChange: (index: number) => void }) {
   const ref = useRef<HTMLDivElement>(null);
   const last = useRef(0);
+  // The pages after the first are off screen until a swipe: their pictures load once the first
+  // page's is drawn, so they do not compete with it.
+  const [restWanted, setRestWanted] = useState(false);
+  const firstDone = () => requestAnimationFrame(() => requestAnimationFrame(() => setRestWanted(true)));
   const onScroll = () => {
+    // A swipe before then wants them now.
+    setRestWanted(true);
     const el = ref.current;
     if (!el || el.clientWidth === 0) return;
     const index = Math.min(GUIDE_IMAGES.length - 1, Math.max(0, Math.round(el.scrollLeft / el.clientWidth)));
@@ -146,11 +152,19 @@ function GuidePager({ onPageChange }: { onPageChange: (index: number) => void })
     <div className="guide-pager" ref={ref} onScroll={onScroll} data-testid="guide-pager">
       {GUIDE_IMAGES.map((src, i) => (
         <div className="guide-page" key={src}>
-          <picture>
-            <source type="image/webp" srcSet={webpOf(src)} />
-            {/* The pages after the first are off screen until a swipe. */}
-            <img src={src} alt="" className="guide-image" loading={i === 0 ? 'eager' : 'lazy'} decoding={i === 0 ? 'auto' : 'async'} />
-          </picture>
+          {i === 0 || restWanted ? (
+            <picture>
+              <source type="image/webp" srcSet={webpOf(src)} />
+              <img
+                src={src}
+                alt=""
+                className="guide-image"
+                decoding={i === 0 ? 'auto' : 'async'}
+                onLoad={i === 0 ? firstDone : undefined}
+                onError={i === 0 ? firstDone : undefined}
+              />
+            </picture>
+          ) : null}
         </div>
       ))}
     </div>
