@@ -22,6 +22,7 @@ import { build, preview } from 'vite';
 import { startDemoServer } from '../demo-server/app.ts';
 import { LARGE_BOOK_CHAPTERS } from '../demo-server/routes/ebooks.ts';
 import { benchCourses } from './courses.ts';
+import { benchLighthouse } from './lighthouse.ts';
 import { benchMedia } from './media.ts';
 import { benchHeap } from './heap.ts';
 import { swipeLeft } from './gestures.ts';
@@ -35,9 +36,12 @@ const MOBILE = '13800007777';
 const BIG_CHAPTER = 2000;
 const BIG_PAPER = 300;
 
-type Row = { figure: string; budget?: number; unit: string; measured: number | undefined; note?: string };
+/** `atLeast`: the budget is a minimum (a score), not a maximum. */
+type Row = { figure: string; budget?: number; unit: string; measured: number | undefined; note?: string; atLeast?: boolean };
 const rows: Row[] = [];
 const row = (figure: string, measured: number | undefined, unit: string, budget?: number, note?: string) => rows.push({ figure, budget, unit, measured, note });
+const rowAtLeast = (figure: string, measured: number | undefined, unit: string, minimum: number, note?: string) =>
+  rows.push({ figure, budget: minimum, unit, measured, note, atLeast: true });
 
 function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -312,8 +316,8 @@ try {
         .filter((e) => e.startTime <= ((window as unknown as { __bench: Bench }).__bench.marks.shell ?? 0))
         .map((e) => new URL(e.name).pathname),
     }));
-    row(`${label}: first contentful paint (splash)`, timing.fcp, 'ms', 1000);
-    row(`${label}: tab shell takes taps`, timing.shell, 'ms', undefined, 'includes the splash\'s 1.5 s');
+    row(`${label}: first contentful paint (splash)`, timing.fcp, 'ms', 250);
+    row(`${label}: tab shell takes taps`, timing.shell, 'ms', 1700, 'after navigation start; the splash stands until 1500 ms');
     if (label === 'cold start') {
       const loaded = timing.files.filter((f) => f.startsWith('/assets/')).map((f) => f.slice('/assets/'.length));
       const index = readFileSync(path.join(outDir, 'index.html'), 'utf8');
@@ -549,6 +553,7 @@ try {
   const { page: heapPage, cdp: heapCdp } = await mobilePage(context);
   await benchHeap(heapPage, heapCdp, base as string, row);
   await heapPage.close();
+  await benchLighthouse(findChromium(), base as string, row, rowAtLeast);
 } catch (e) {
   failed = true;
   console.error('the bench stopped:', e);
@@ -562,16 +567,26 @@ try {
 // ---- the table ----
 
 const measuredOf = (n: number | undefined) => (n === undefined || !Number.isFinite(n) ? undefined : n);
-const fmt = (n: number | undefined, unit: string) => (n === undefined ? 'NOT MEASURED' : `${n.toFixed(unit === 'ms' ? 1 : 2)} ${unit}`);
+const fmt = (n: number | undefined, unit: string) => (n === undefined ? 'NOT MEASURED' : `${n.toFixed(unit === 'ms' ? 1 : Number.isInteger(n) ? 0 : 2)} ${unit}`);
 const table = rows.map((r) => {
   const measured = measuredOf(r.measured);
   // A figure the run could not take is a failed run, not a gap in the table.
   if (measured === undefined) failed = true;
-  // A budget of 0 allows none at all: any is a miss.
-  const ratio = r.budget === undefined || measured === undefined ? undefined : r.budget === 0 ? (measured === 0 ? 0 : Infinity) : measured / r.budget;
+  // Below 1 is within budget either way: a minimum's ratio is the budget over the figure, and a
+  // budget of 0 allows none at all.
+  const ratio =
+    r.budget === undefined || measured === undefined
+      ? undefined
+      : r.atLeast
+        ? r.budget / measured
+        : r.budget === 0
+          ? measured === 0
+            ? 0
+            : Infinity
+          : measured / r.budget;
   const missed = ratio !== undefined && !(ratio <= 1);
   if (missed) failed = true;
-  return [r.figure, r.budget === undefined ? '—' : `≤ ${r.budget} ${r.unit}`, fmt(measured, r.unit) + (r.note ? ` (${r.note})` : ''), ratio === undefined ? '—' : `${ratio.toFixed(2)}${missed ? ' MISSED' : ''}`];
+  return [r.figure, r.budget === undefined ? '—' : `${r.atLeast ? '≥' : '≤'} ${r.budget} ${r.unit}`, fmt(measured, r.unit) + (r.note ? ` (${r.note})` : ''), ratio === undefined ? '—' : `${ratio.toFixed(2)}${missed ? ' MISSED' : ''}`];
 });
 const head = ['figure', 'budget', 'measured', 'ratio'];
 const widths = head.map((h, i) => Math.max(h.length, ...table.map((t) => t[i].length)));

@@ -9,7 +9,7 @@ type Frame = { t: number; boot?: number; app?: number; shell: boolean };
 
 // Scripts late enough that the app takes over in the middle of the fade, and after it.
 for (const scriptDelayMs of [150, 600]) {
-  test(`the HTML draws the splash before any script; the app's splash goes on with its fade, without a jump, and waits its 1.5 s from the app's start (scripts ${scriptDelayMs} ms late)`, async ({ page }) => {
+  test(`the HTML draws the splash before any script; the app's splash goes on with its fade, without a jump, and waits until 1.5 s after the app's start, the page's time origin (scripts ${scriptDelayMs} ms late)`, async ({ page }) => {
     // Every frame, which splash image is on screen and at what opacity.
     await page.addInitScript(() => {
       localStorage.setItem('CapacitorStorage.hasOnboarded', 'true');
@@ -66,9 +66,11 @@ for (const scriptDelayMs of [150, 600]) {
     expect(drops).toEqual([]);
     expect(opacities[0]).toBeLessThan(0.5);
     expect(opacities.at(-1)).toBe(1);
-    // The 1.5 s of the splash count from the app's start, not from the HTML's.
+    // The 1.5 s of the splash count from the app's start: the web view's navigation, where the
+    // page's clock starts. Late scripts do not add a second wait after the app's own splash.
     const shellAt = frames.find((f) => f.shell)?.t;
     expect(shellAt).toBeDefined();
-    expect((shellAt as number) - frames[takeover].t).toBeGreaterThanOrEqual(1450);
+    expect(shellAt as number).toBeGreaterThanOrEqual(1450);
+    if (scriptDelayMs >= 600) expect(shellAt as number).toBeLessThan(frames[takeover].t + 1450);
   });
 }

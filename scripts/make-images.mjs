@@ -1,8 +1,10 @@
 // Draws the app's own artwork (SVG of ours) and renders it to the PNG files the screens name,
 // with the Chromium the tests use. Run by hand after changing a picture: node scripts/make-images.mjs
 // (all of them), or name the files to render only those: node scripts/make-images.mjs a.png b.png
+// A picture marked `webp` gets a WebP copy beside its PNG, for the screens that offer both
+// (quality 0.96: lower shows steps in the soft gradients).
 import { chromium } from '@playwright/test';
-import { mkdirSync, readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { ensureChromium, root } from './ensure-deps.mjs';
@@ -188,10 +190,10 @@ const examScoreBadge = (color, light) =>
   examSvg(42, 42, `<circle cx="21" cy="21" r="19" fill="${light}"/><circle cx="21" cy="21" r="19" fill="none" stroke="${color}" stroke-width="1.5" stroke-dasharray="3 2.5" opacity="0.7"/>`);
 
 const images = [
-  { name: 'loading.png', svg: splash, width: 375, height: 812, scale: 3 },
-  { name: 'going1.png', svg: guide('海量题库 章节精练', '按章节、考点循序渐进，每答一题即时判分', art1), width: 375, height: 812, scale: 3 },
-  { name: 'going2.png', svg: guide('模拟考试 限时实战', '计时作答，随时保存，下次接着做', art2), width: 375, height: 812, scale: 3 },
-  { name: 'going3.png', svg: guide('错题回顾 高效提分', '错题本、收藏夹与学习报告，查漏补缺', art3), width: 375, height: 812, scale: 3 },
+  { name: 'loading.png', svg: splash, width: 375, height: 812, scale: 2, webp: true },
+  { name: 'going1.png', svg: guide('海量题库 章节精练', '按章节、考点循序渐进，每答一题即时判分', art1), width: 375, height: 812, scale: 2, webp: true },
+  { name: 'going2.png', svg: guide('模拟考试 限时实战', '计时作答，随时保存，下次接着做', art2), width: 375, height: 812, scale: 2, webp: true },
+  { name: 'going3.png', svg: guide('错题回顾 高效提分', '错题本、收藏夹与学习报告，查漏补缺', art3), width: 375, height: 812, scale: 2, webp: true },
   { name: 'tab_home_icon.png', svg: icon(homeIcon, GREY), width: 24, height: 24, scale: 3 },
   { name: 'tab_home_select_icon.png', svg: icon(homeIcon, ACCENT), width: 24, height: 24, scale: 3 },
   { name: 'tab_book_icon.png', svg: icon(bookIcon, GREY), width: 24, height: 24, scale: 3 },
@@ -199,6 +201,8 @@ const images = [
   { name: 'tab_personal_icon.png', svg: icon(personIcon, GREY), width: 24, height: 24, scale: 3 },
   { name: 'tab_personal_select_icon.png', svg: icon(personIcon, ACCENT), width: 24, height: 24, scale: 3 },
   { name: 'app_icon.png', svg: `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120">${logo(60, 60, 1)}</svg>`, width: 120, height: 120, scale: 4, transparent: true },
+  // The page's own icon (a browser tab's): 48 pixels, not the 480 of the app's icon.
+  { name: 'favicon.png', svg: `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120">${logo(60, 60, 1)}</svg>`, width: 120, height: 120, scale: 0.4, transparent: true },
   { name: 'Backicon.png', svg: backIcon, width: 19, height: 19, scale: 4 },
   { name: 'empty_icon.png', svg: emptyIcon, width: 200, height: 160, scale: 3 },
   { name: 'error_icon.png', svg: errorIcon, width: 200, height: 160, scale: 3 },
@@ -266,12 +270,33 @@ for (const name of wanted) {
 }
 const selected = wanted.length === 0 ? images : images.filter((img) => wanted.includes(img.name));
 
+/** The same picture as WebP, encoded by Chromium's own canvas. */
+async function toWebp(page, png) {
+  const url = await page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    canvas.getContext('2d').drawImage(image, 0, 0);
+    return canvas.toDataURL('image/webp', 0.96);
+  }, png.toString('base64'));
+  if (!url.startsWith('data:image/webp;base64,')) throw new Error('this Chromium cannot encode WebP');
+  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
+}
+
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
 for (const img of selected) {
   const page = await browser.newPage({ viewport: { width: img.width, height: img.height }, deviceScaleFactor: img.scale });
   await page.setContent(`<html><body style="margin:0;background:transparent">${img.svg}</body></html>`);
-  await page.screenshot({ path: path.join(out, img.name), omitBackground: true, clip: { x: 0, y: 0, width: img.width, height: img.height } });
-  await page.close();
+  const png = await page.screenshot({ path: path.join(out, img.name), omitBackground: true, clip: { x: 0, y: 0, width: img.width, height: img.height } });
   console.log('wrote', img.name);
+  if (img.webp) {
+    const name = img.name.replace(/\.png$/, '.webp');
+    writeFileSync(path.join(out, name), await toWebp(page, png));
+    console.log('wrote', name);
+  }
+  await page.close();
 }
 await browser.close();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { installFakeStores } from '../test/fakeStores';
 import { renderWithNavigator } from '../test/renderApp';
 import { SPLASH_START_DELAY_MS, SplashPage } from './SplashPage';
@@ -18,6 +18,28 @@ describe('splash and guide', () => {
     expect(tabShellShown()).toBe(true);
     // The shell's personal centre finds no login and removes the (absent) profile copy; nothing is stored.
     expect(preferences.writes.filter(([, value]) => value !== undefined)).toEqual([]);
+    vi.useRealTimers();
+  });
+
+  it.each([
+    { startUp: 600, shellAfter: 900 },
+    { startUp: 2000, shellAfter: 0 },
+  ])('the 1.5 s count from the app\'s start: after $startUp ms of start-up the shell comes $shellAfter ms after the splash', async ({ startUp, shellAfter }) => {
+    vi.useFakeTimers();
+    // A fresh copy of the app, whose start is now on the fake clock. Its plugins register again.
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.resetModules();
+    const fresh = { ...(await import('./SplashPage')), ...(await import('../test/renderApp')), ...(await import('../test/fakeStores')) };
+    fresh.installFakeStores({ hasOnboarded: true });
+    vi.advanceTimersByTime(startUp);
+    fresh.renderWithNavigator(<fresh.SplashPage />);
+    await act(async () => undefined);
+    if (shellAfter > 0) {
+      await act(async () => vi.advanceTimersByTime(shellAfter - 1));
+      expect(tabShellShown()).toBe(false);
+    }
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(tabShellShown()).toBe(true);
     vi.useRealTimers();
   });
 
@@ -85,6 +107,20 @@ describe('splash and guide', () => {
     goTo(375 * 1.2);
     expect(current()).toBe(1);
     expect(screen.queryByRole('button', { name: '开 始 使 用' })).toBeNull();
+  });
+
+  it.each([
+    { by: 'the first page drawn', act: (pager: HTMLElement) => fireEvent.load(pager.querySelector('img') as HTMLImageElement) },
+    { by: 'a swipe', act: (pager: HTMLElement) => fireEvent.scroll(pager) },
+  ])('the later guide pages load their pictures only after $by', async ({ act: trigger }) => {
+    installFakeStores();
+    renderWithNavigator(<SplashPage />);
+    const pager = await screen.findByTestId('guide-pager');
+    const sources = () => [...pager.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(sources()).toEqual(['images/going1.png']);
+    expect(pager.querySelector('source')).toHaveAttribute('srcset', 'images/going1.webp');
+    trigger(pager);
+    await waitFor(() => expect(sources()).toEqual(['images/going1.png', 'images/going2.png', 'images/going3.png']));
   });
 
   describe("taking over index.html's splash", () => {

@@ -6,12 +6,26 @@ import { useNavigator } from '../ui/navigation/NavigatorView';
 import { useScreenScale } from '../ui/screenScale';
 import { TabShell } from './TabShell';
 import { useBootSplashTakeOver } from './bootSplash';
+import { preloadShellImages } from './shellImages';
 import './splash.css';
 
 /** Returning users see the splash image this long before the tab shell. */
 export const SPLASH_START_DELAY_MS = 1500;
 export const SPLASH_FADE_MS = 800;
 export const GUIDE_IMAGES = ['images/going1.png', 'images/going2.png', 'images/going3.png'] as const;
+export const SPLASH_IMAGE = 'images/loading.png';
+
+/** The same picture as WebP: a quarter of the PNG's bytes, and every WebView draws it. */
+export const webpOf = (png: string) => png.replace(/\.png$/, '.webp');
+
+// On the device the app starts when its web view starts loading the page, at the document's time
+// origin; a document nothing navigated to (a component test's) counts from this module's start.
+const appStart = typeof performance.getEntriesByType === 'function' && performance.getEntriesByType('navigation').length > 0 ? 0 : performance.now();
+
+/** What is left of the splash's time since the app's start; never more than all of it. */
+export function splashDelayLeft(now = performance.now()): number {
+  return Math.min(SPLASH_START_DELAY_MS, Math.max(0, SPLASH_START_DELAY_MS - (now - appStart)));
+}
 
 export function SplashPage() {
   useScreenScale();
@@ -23,6 +37,8 @@ export function SplashPage() {
   // button (each starts its own finishOnboarding) cannot build another shell.
   const leaving = useRef(false);
   const splashImage = useRef<HTMLImageElement>(null);
+  // Held while the splash stands; the shell's first frame takes them from memory.
+  const shellImages = useRef<HTMLImageElement[]>([]);
 
   // Before the first frame with this page: the splash index.html drew hands its fade over.
   useBootSplashTakeOver(splashImage);
@@ -47,9 +63,10 @@ export function SplashPage() {
       }
       if (!active) return;
       if (onboarded) {
+        shellImages.current = preloadShellImages();
         timer = setTimeout(() => {
           if (active) openTabShell();
-        }, SPLASH_START_DELAY_MS);
+        }, splashDelayLeft());
       } else {
         setShowGuide(true);
       }
@@ -76,7 +93,10 @@ export function SplashPage() {
   if (!showGuide) {
     return (
       <div className="splash-page">
-        <img ref={splashImage} className="splash-image" src="images/loading.png" alt="" style={{ animationDuration: `${SPLASH_FADE_MS}ms` }} />
+        <picture>
+          <source type="image/webp" srcSet={webpOf(SPLASH_IMAGE)} />
+          <img ref={splashImage} className="splash-image" src={SPLASH_IMAGE} alt="" fetchPriority="high" style={{ animationDuration: `${SPLASH_FADE_MS}ms` }} />
+        </picture>
       </div>
     );
   }
@@ -113,7 +133,13 @@ export function SplashPage() {
 function GuidePager({ onPageChange }: { onPageChange: (index: number) => void }) {
   const ref = useRef<HTMLDivElement>(null);
   const last = useRef(0);
+  // The pages after the first are off screen until a swipe: their pictures load once the first
+  // page's is drawn, so they do not compete with it.
+  const [restWanted, setRestWanted] = useState(false);
+  const firstDone = () => requestAnimationFrame(() => requestAnimationFrame(() => setRestWanted(true)));
   const onScroll = () => {
+    // A swipe before then wants them now.
+    setRestWanted(true);
     const el = ref.current;
     if (!el || el.clientWidth === 0) return;
     const index = Math.min(GUIDE_IMAGES.length - 1, Math.max(0, Math.round(el.scrollLeft / el.clientWidth)));
@@ -124,9 +150,21 @@ function GuidePager({ onPageChange }: { onPageChange: (index: number) => void })
   };
   return (
     <div className="guide-pager" ref={ref} onScroll={onScroll} data-testid="guide-pager" tabIndex={0}>
-      {GUIDE_IMAGES.map((src) => (
+      {GUIDE_IMAGES.map((src, i) => (
         <div className="guide-page" key={src}>
-          <img src={src} alt="" className="guide-image" />
+          {i === 0 || restWanted ? (
+            <picture>
+              <source type="image/webp" srcSet={webpOf(src)} />
+              <img
+                src={src}
+                alt=""
+                className="guide-image"
+                decoding={i === 0 ? 'auto' : 'async'}
+                onLoad={i === 0 ? firstDone : undefined}
+                onError={i === 0 ? firstDone : undefined}
+              />
+            </picture>
+          ) : null}
         </div>
       ))}
     </div>
