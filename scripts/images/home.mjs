@@ -30,13 +30,6 @@ const coverIcon = svg(
   </g>`,
 );
 
-const defaultBook = svg(
-  72,
-  98,
-  `<rect width="72" height="98" rx="4" fill="#ECEAF8"/><rect x="8" y="10" width="56" height="8" rx="4" fill="#D3CFF2"/>
-  <rect x="8" y="24" width="40" height="6" rx="3" fill="#DEDBF5"/><path d="M26 56 h20 v22 l-10 -6 l-10 6 z" fill="#CFCBF0"/>`,
-);
-
 /** A round-cornered icon tile with a glyph drawn in white. */
 const menuIcon = (from, to, glyph) =>
   svg(
@@ -102,7 +95,6 @@ const bookIcon = svg(20, 20, `<rect x="2" y="3" width="16" height="14" rx="3" fi
 export const images = [
   { name: 'homeBg.png', svg: homeBg, width: 375, height: 812, scale: 2 },
   { name: 'cover_icon.png', svg: coverIcon, width: 345, height: 135, scale: 2 },
-  { name: 'default_72x98.png', svg: defaultBook, width: 72, height: 98, scale: 3 },
   { name: 'menu/daily_practice_icon.png', svg: menuIcon('#9E96FF', '#7E74F0', calendarGlyph), width: 48, height: 48, scale: 3, transparent: true },
   { name: 'menu/past_exams_icon.png', svg: menuIcon('#7FB2FF', '#4E86F0', paperGlyph), width: 48, height: 48, scale: 3, transparent: true },
   { name: 'menu/wrong_questions_icon.png', svg: menuIcon('#FF9D8A', '#F26B5B', wrongGlyph), width: 48, height: 48, scale: 3, transparent: true },
