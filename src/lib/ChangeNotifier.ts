@@ -42,7 +42,8 @@ export class ChangeNotifier {
 /**
  * Re-renders the calling component whenever `model` notifies. The subscription is made once per
  * model: its function only changes when the model does, so React does not unsubscribe and
- * subscribe again on every render.
+ * subscribe again on every render. The same holds for the snapshot's function: a new one would
+ * make React queue an effect after every drawing, inside the event of each tap that redraws.
  */
 export function useListenable<T extends ChangeNotifier>(model: T): T {
   const subscribe = useCallback(
@@ -52,6 +53,7 @@ export function useListenable<T extends ChangeNotifier>(model: T): T {
     },
     [model],
   );
-  useSyncExternalStore(subscribe, () => model.getRevision());
+  const snapshot = useCallback(() => model.getRevision(), [model]);
+  useSyncExternalStore(subscribe, snapshot);
   return model;
 }

@@ -490,6 +490,7 @@ interface AreaProps {
 }
 
 function ChoiceArea({ session, pageController, fontSize, onOptionTap }: AreaProps) {
+  useListenable(session.answerLooks);
   const { questions, answers, selections, review } = session;
   return (
     <Pager
@@ -559,6 +560,7 @@ function ChoicePageView({ question, index, answers, selections, review, fontSize
 }
 
 function CaseArea({ session, pageController, subController, fontSize, onOptionTap }: AreaProps & { subController: PagerController }) {
+  useListenable(session.answerLooks);
   const attempt = session.attempt;
   const { questions, answers, selections, review, currentGroup } = session;
   // The cases with the page's questions (the mastery options in place of their own).
