@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 
 export type Listener = () => void;
 
@@ -55,5 +55,26 @@ export function useListenable<T extends ChangeNotifier>(model: T): T {
   );
   const snapshot = useCallback(() => model.getRevision(), [model]);
   useSyncExternalStore(subscribe, snapshot);
+  return model;
+}
+
+/**
+ * `useListenable` for a model that changes within taps: it redraws through a state update, so
+ * a drawing queues no effect after it (a store's changed snapshot always does, and scheduling
+ * that effect is paid inside the tap's event). Subscribed in the commit; a change made between
+ * the drawing and the subscription redraws at once.
+ */
+export function useRedrawOn<T extends ChangeNotifier>(model: T): T {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const revision = model.getRevision();
+  const drawn = useRef(revision);
+  useLayoutEffect(() => {
+    drawn.current = revision;
+  });
+  useLayoutEffect(() => {
+    model.addListener(redraw);
+    if (model.getRevision() !== drawn.current) redraw();
+    return () => model.removeListener(redraw);
+  }, [model]);
   return model;
 }

@@ -10,7 +10,7 @@ import { AppBarLayout, BACK_ICON_SIZE, BarIconButton } from '../../ui/views/Titl
 import { showToast, toastsAskedFor } from '../../ui/views/toast';
 import { WrongSourceType } from '../../models/practiceSource';
 import { apiGet } from '../../net/apiClient';
-import { useListenable } from '../../lib/ChangeNotifier';
+import { useRedrawOn } from '../../lib/ChangeNotifier';
 import { CaseQuestionSplitView } from '../question/CaseQuestionSplitView';
 import { ChoiceQuestionPager } from '../question/ChoiceQuestionPager';
 import { buildFontSizeEntry, FontSizeMenuButton, useQuestionFontSize, type BottomActionItem } from '../question/FontSizeMenuButton';
@@ -154,7 +154,7 @@ function PracticeBody({ state, fontSize, onLeave }: { state: QuestionPracticeSta
 }
 
 function QuestionArea({ state, fontSize }: { state: QuestionPracticeState; fontSize: number }) {
-  useListenable(state.answerLooks);
+  useRedrawOn(state.answerLooks);
   // After every drawing: the pagers of a case asked for move once that case's pages are there.
   useLayoutEffect(() => {
     state.placePendingCase();

@@ -4,7 +4,7 @@ import { openPage, type ExamAnswerProps } from '../../ui/navigation/routes';
 import { useAppState } from '../../ui/pageState/rootModelsContext';
 import { usePageAlive } from '../../ui/pageState/useMounted';
 import { h, r, sp, useScreenScale, w } from '../../ui/screenScale';
-import { useListenable } from '../../lib/ChangeNotifier';
+import { useListenable, useRedrawOn } from '../../lib/ChangeNotifier';
 import { showConfirmDialog } from '../../ui/views/ConfirmDialog';
 import { EmptyStateView } from '../../ui/views/EmptyStateView';
 import { fireAppEvent, AnswerChangedEvent } from '../../lib/eventBus';
@@ -490,7 +490,7 @@ interface AreaProps {
 }
 
 function ChoiceArea({ session, pageController, fontSize, onOptionTap }: AreaProps) {
-  useListenable(session.answerLooks);
+  useRedrawOn(session.answerLooks);
   const { questions, answers, selections, review } = session;
   return (
     <Pager
@@ -560,7 +560,7 @@ function ChoicePageView({ question, index, answers, selections, review, fontSize
 }
 
 function CaseArea({ session, pageController, subController, fontSize, onOptionTap }: AreaProps & { subController: PagerController }) {
-  useListenable(session.answerLooks);
+  useRedrawOn(session.answerLooks);
   const attempt = session.attempt;
   const { questions, answers, selections, review, currentGroup } = session;
   // The cases with the page's questions (the mastery options in place of their own).
