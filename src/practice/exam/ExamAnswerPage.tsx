@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigator, useRoute, useBackInterceptor } from '../../ui/navigation/NavigatorView';
 import { openPage, type ExamAnswerProps } from '../../ui/navigation/routes';
 import { useAppState } from '../../ui/pageState/rootModelsContext';
@@ -469,8 +469,19 @@ function IconAction({ label, src, size, onPress }: { label: string; src: string;
 
 /** Answers the server has not confirmed, and the way to save them again. */
 function UnsavedBanner({ session }: { session: ExamSession }) {
-  useListenable(session.saves);
-  const failed = session.saves.failedPositions();
+  // Redrawn only when the list changes: the queue changes with every tap, the list seldom.
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      session.saves.addListener(onChange);
+      return () => session.saves.removeListener(onChange);
+    },
+    [session],
+  );
+  const failedText = useSyncExternalStore(
+    subscribe,
+    useCallback(() => session.saves.failedPositions().join(','), [session]),
+  );
+  const failed = failedText === '' ? [] : failedText.split(',').map(Number);
   if (failed.length === 0) return null;
   return (
     <div className="exam-unsaved" role="alert" data-testid="exam-unsaved" style={{ padding: `${h(8)}px ${w(16)}px`, fontSize: sp(13) }}>
