@@ -154,33 +154,13 @@ function PracticeBody({ state, fontSize, onLeave }: { state: QuestionPracticeSta
 }
 
 function QuestionArea({ state, fontSize }: { state: QuestionPracticeState; fontSize: number }) {
-  useRedrawOn(state.answerLooks);
   // After every drawing: the pagers of a case asked for move once that case's pages are there.
   useLayoutEffect(() => {
     state.placePendingCase();
   });
   const item = state.items[state.currentIndex];
   if (item === undefined) return null;
-  if (isCaseGroup(item)) {
-    return (
-      <CaseQuestionSplitView
-        items={state.items as QuestionGroup[]}
-        index={state.currentIndex}
-        materialController={state.materialController}
-        questionController={state.questionController}
-        subIndex={state.subIndex}
-        answers={state.answers}
-        selections={state.selections}
-        submitted={state.submitted}
-        results={state.results}
-        analysisShown={state.caseSubmitted}
-        onOptionTap={state.onPracticeOptionTap}
-        onSubQuestionChanged={state.onSubQuestionChanged}
-        onMaterialPageChanged={state.onMaterialPageChanged}
-        fontSize={fontSize}
-      />
-    );
-  }
+  if (isCaseGroup(item)) return <CaseArea state={state} fontSize={fontSize} />;
   if (!isQuestionGroup(item) && isChoiceType(item.type)) {
     return (
       <ChoiceQuestionPager
@@ -194,10 +174,34 @@ function QuestionArea({ state, fontSize }: { state: QuestionPracticeState; fontS
         onPageChanged={state.onFlatPageChanged}
         onConfirm={state.confirmMultipleChoice}
         fontSize={fontSize}
+        answerLooks={state.answerLooks}
       />
     );
   }
   return null;
+}
+
+/** A case set's split view, redrawn for every change of the answers of its case. */
+function CaseArea({ state, fontSize }: { state: QuestionPracticeState; fontSize: number }) {
+  useRedrawOn(state.answerLooks);
+  return (
+    <CaseQuestionSplitView
+      items={state.items as QuestionGroup[]}
+      index={state.currentIndex}
+      materialController={state.materialController}
+      questionController={state.questionController}
+      subIndex={state.subIndex}
+      answers={state.answers}
+      selections={state.selections}
+      submitted={state.submitted}
+      results={state.results}
+      analysisShown={state.caseSubmitted}
+      onOptionTap={state.onPracticeOptionTap}
+      onSubQuestionChanged={state.onSubQuestionChanged}
+      onMaterialPageChanged={state.onMaterialPageChanged}
+      fontSize={fontSize}
+    />
+  );
 }
 
 function EmptyFace({ state, onLeave }: { state: QuestionPracticeState; onLeave: () => void }) {
