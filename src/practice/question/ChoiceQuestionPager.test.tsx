@@ -21,18 +21,18 @@ function HostPage({
   fontSize = 16,
   pageChanges,
   answerLooks,
-  renders,
+  onRender,
 }: {
   host: ChoiceHost;
   fontSize?: number;
   pageChanges: number[];
   /** Given: a tap tells it instead of rebuilding the host, as the practice browser does. */
   answerLooks?: ChangeNotifier;
-  renders?: { count: number };
+  onRender?: () => void;
 }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [current, setCurrent] = useState(host.controller.currentPage);
-  if (renders) renders.count += 1;
+  onRender?.();
   const changed = () => (answerLooks ? answerLooks.notifyListeners() : rebuild());
   return (
     <ChoiceQuestionPager
@@ -54,12 +54,12 @@ function HostPage({
   );
 }
 
-function setup(questions: readonly Question[], { start = 0, fontSize = 16, answerLooks = undefined as ChangeNotifier | undefined, renders = undefined as { count: number } | undefined } = {}) {
+function setup(questions: readonly Question[], { start = 0, fontSize = 16, answerLooks = undefined as ChangeNotifier | undefined, onRender = undefined as (() => void) | undefined } = {}) {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(WIDTH);
   const frames = new FakeFrames();
   const host = new ChoiceHost(questions, new PagerController(start, frames));
   const pageChanges: number[] = [];
-  const result = renderWithNavigator(<HostPage host={host} fontSize={fontSize} pageChanges={pageChanges} answerLooks={answerLooks} renders={renders} />);
+  const result = renderWithNavigator(<HostPage host={host} fontSize={fontSize} pageChanges={pageChanges} answerLooks={answerLooks} onRender={onRender} />);
   const pager = screen.getByTestId('choice-question-pager');
   return { ...result, host, frames, pager, pageChanges };
 }
@@ -143,16 +143,16 @@ describe('ChoiceQuestionPager', () => {
   });
 
   it('told of answers through answerLooks, redraws the tapped page alone, without its host', () => {
-    const renders = { count: 0 };
-    const { pager } = setup([multipleChoiceQuestion, singleChoiceQuestion], { answerLooks: new ChangeNotifier(), renders });
-    const drawn = renders.count;
+    const onRender = vi.fn();
+    const { pager } = setup([multipleChoiceQuestion, singleChoiceQuestion], { answerLooks: new ChangeNotifier(), onRender });
+    const drawn = onRender.mock.calls.length;
     const page = shownPage(pager);
     fireEvent.click(line(page, 'A'));
     expect(line(page, 'A')).toHaveAttribute('aria-pressed', 'true');
     expect(confirmButton(page)).not.toBeNull();
     fireEvent.click(confirmButton(page) as HTMLElement);
     expect(screen.getByTestId('answer-comparison')).toBeInTheDocument();
-    expect(renders.count).toBe(drawn);
+    expect(onRender).toHaveBeenCalledTimes(drawn);
   });
 
   it('a submitted question without a verdict compares with its own right answer and shows no analysis', () => {
