@@ -501,8 +501,7 @@ interface AreaProps {
 }
 
 function ChoiceArea({ session, pageController, fontSize, onOptionTap }: AreaProps) {
-  useRedrawOn(session.answerLooks);
-  const { questions, answers, selections, review } = session;
+  const { questions, review } = session;
   return (
     <Pager
       controller={pageController}
@@ -510,7 +509,7 @@ function ChoiceArea({ session, pageController, fontSize, onOptionTap }: AreaProp
       onPageChanged={(i) => session.setCurrent(i)}
       className="exam-choice-pager"
       data-testid="exam-choice-pager"
-      renderPage={(i) => <ChoicePage question={questions[i]} index={i} answers={answers} selections={selections} review={review} fontSize={fontSize} onOptionTap={onOptionTap} />}
+      renderPage={(i) => <ChoicePage session={session} question={questions[i]} index={i} review={review} fontSize={fontSize} onOptionTap={onOptionTap} />}
     />
   );
 }
@@ -525,15 +524,23 @@ interface ChoicePageProps {
   onOptionTap: (o: number) => void;
 }
 
-/** One page of the choice pager, drawn again only when its own question's answer changes. */
-function ChoicePage(props: ChoicePageProps) {
-  const { question, index, answers, selections, review, fontSize, onOptionTap } = props;
+/**
+ * One page of the choice pager, drawn again only when its own question's answer changes. It
+ * follows the session's answers itself: a tap redraws it, not the pager and its neighbours.
+ */
+function ChoicePage({ session, ...props }: Omit<ChoicePageProps, 'answers' | 'selections'> & { session: ExamSession }) {
+  useRedrawOn(session.answerLooks);
+  const { answers, selections } = session;
+  const { question, index, review, fontSize, onOptionTap } = props;
   const answer = answers[index];
   const selection = selections[index];
   const selectionKey = selection ? [...selection].join(',') : '';
-  // `props` is read through the values below; the lists are new or changed ones on every tap.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  return useMemo(() => <ChoicePageView {...props} />, [question, question.mark, index, answer, selectionKey, answers.length, review, fontSize, onOptionTap]);
+  // The lists are read through the values below; they are new ones on every tap.
+  return useMemo(
+    () => <ChoicePageView {...props} answers={answers} selections={selections} />,
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [question, question.mark, index, answer, selectionKey, answers.length, review, fontSize, onOptionTap],
+  );
 }
 
 /** A question with, in review, its analysis; `position` marks a case's sub-question page. */
