@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { ChangeNotifier, useListenable } from './ChangeNotifier';
+import { ChangeNotifier, useListenable, useRedrawOn } from './ChangeNotifier';
 
 class Counter extends ChangeNotifier {
   value = 0;
@@ -11,7 +11,10 @@ class Counter extends ChangeNotifier {
   }
 }
 
-describe('useListenable', () => {
+describe.each([
+  ['useListenable', useListenable],
+  ['useRedrawOn', useRedrawOn],
+])('%s', (_name, useListenable) => {
   it('subscribes once per model however often the component renders, and follows every notification', () => {
     const model = new Counter();
     const add = vi.spyOn(model, 'addListener');
@@ -43,6 +46,25 @@ describe('useListenable', () => {
     view.rerender(<View model={second} />);
     expect([first.hasListeners, second.hasListeners]).toEqual([false, true]);
     act(() => second.bump());
+    expect(screen.getByText('1')).toBeInTheDocument();
+  });
+
+  it('draws a change made between its drawing and its subscription', () => {
+    const model = new Counter();
+    // A child's layout effect runs before its parent's.
+    function Child() {
+      useLayoutEffect(() => model.bump(), []);
+      return null;
+    }
+    function View() {
+      return (
+        <p>
+          {useListenable(model).value}
+          <Child />
+        </p>
+      );
+    }
+    render(<View />);
     expect(screen.getByText('1')).toBeInTheDocument();
   });
 });

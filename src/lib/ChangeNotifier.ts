@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 
 export type Listener = () => void;
 
@@ -42,7 +42,8 @@ export class ChangeNotifier {
 /**
  * Re-renders the calling component whenever `model` notifies. The subscription is made once per
  * model: its function only changes when the model does, so React does not unsubscribe and
- * subscribe again on every render.
+ * subscribe again on every render. The same holds for the snapshot's function: a new one would
+ * make React queue an effect after every drawing, inside the event of each tap that redraws.
  */
 export function useListenable<T extends ChangeNotifier>(model: T): T {
   const subscribe = useCallback(
@@ -52,6 +53,28 @@ export function useListenable<T extends ChangeNotifier>(model: T): T {
     },
     [model],
   );
-  useSyncExternalStore(subscribe, () => model.getRevision());
+  const snapshot = useCallback(() => model.getRevision(), [model]);
+  useSyncExternalStore(subscribe, snapshot);
+  return model;
+}
+
+/**
+ * `useListenable` for a model that changes within taps: it redraws through a state update, so
+ * a drawing queues no effect after it (a store's changed snapshot always does, and scheduling
+ * that effect is paid inside the tap's event). Subscribed in the commit; a change made between
+ * the drawing and the subscription redraws at once.
+ */
+export function useRedrawOn<T extends ChangeNotifier>(model: T): T {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const revision = model.getRevision();
+  const drawn = useRef(revision);
+  useLayoutEffect(() => {
+    drawn.current = revision;
+  });
+  useLayoutEffect(() => {
+    model.addListener(redraw);
+    if (model.getRevision() !== drawn.current) redraw();
+    return () => model.removeListener(redraw);
+  }, [model]);
   return model;
 }

@@ -152,9 +152,9 @@ async function request(method: HttpMethod, endpointKey: EndpointKey, params: Req
   }
 }
 
+/** Run for every request, most of them from a tap's handler: one pass, no copies of the cache. */
 function purgeExpiredResponses(now: number): void {
-  const expired = [...responseCache].filter(([, entry]) => entry.expiresAt < now).map(([key]) => key);
-  for (const key of expired) responseCache.delete(key);
+  for (const [key, entry] of responseCache) if (entry.expiresAt < now) responseCache.delete(key);
 }
 
 /**

@@ -102,6 +102,8 @@ describe('an answer the server did not judge', () => {
     await openChapter();
     await waitFor(() => expect(shownSubQuestionId()).toBe(101));
     fireEvent.click(shownPageOf('case-sub-pager').querySelector('[data-option-letter="A"]') as HTMLElement);
+    // Drawn within the tap, before any answer.
+    expect(shownPageOf('case-sub-pager').querySelector('[data-option-letter="A"]')).toHaveAttribute('aria-pressed', 'true');
     await waitFor(() => expect(kit.toasts()).toContain(toast));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(kit.toasts()).toEqual([toast]);

@@ -10,6 +10,7 @@ import { AppBarLayout, BACK_ICON_SIZE, BarIconButton } from '../../ui/views/Titl
 import { showToast, toastsAskedFor } from '../../ui/views/toast';
 import { WrongSourceType } from '../../models/practiceSource';
 import { apiGet } from '../../net/apiClient';
+import { useRedrawOn } from '../../lib/ChangeNotifier';
 import { CaseQuestionSplitView } from '../question/CaseQuestionSplitView';
 import { ChoiceQuestionPager } from '../question/ChoiceQuestionPager';
 import { buildFontSizeEntry, FontSizeMenuButton, useQuestionFontSize, type BottomActionItem } from '../question/FontSizeMenuButton';
@@ -159,26 +160,7 @@ function QuestionArea({ state, fontSize }: { state: QuestionPracticeState; fontS
   });
   const item = state.items[state.currentIndex];
   if (item === undefined) return null;
-  if (isCaseGroup(item)) {
-    return (
-      <CaseQuestionSplitView
-        items={state.items as QuestionGroup[]}
-        index={state.currentIndex}
-        materialController={state.materialController}
-        questionController={state.questionController}
-        subIndex={state.subIndex}
-        answers={state.answers}
-        selections={state.selections}
-        submitted={state.submitted}
-        results={state.results}
-        analysisShown={state.caseSubmitted}
-        onOptionTap={state.onPracticeOptionTap}
-        onSubQuestionChanged={state.onSubQuestionChanged}
-        onMaterialPageChanged={state.onMaterialPageChanged}
-        fontSize={fontSize}
-      />
-    );
-  }
+  if (isCaseGroup(item)) return <CaseArea state={state} fontSize={fontSize} />;
   if (!isQuestionGroup(item) && isChoiceType(item.type)) {
     return (
       <ChoiceQuestionPager
@@ -192,10 +174,34 @@ function QuestionArea({ state, fontSize }: { state: QuestionPracticeState; fontS
         onPageChanged={state.onFlatPageChanged}
         onConfirm={state.confirmMultipleChoice}
         fontSize={fontSize}
+        answerLooks={state.answerLooks}
       />
     );
   }
   return null;
+}
+
+/** A case set's split view, redrawn for every change of the answers of its case. */
+function CaseArea({ state, fontSize }: { state: QuestionPracticeState; fontSize: number }) {
+  useRedrawOn(state.answerLooks);
+  return (
+    <CaseQuestionSplitView
+      items={state.items as QuestionGroup[]}
+      index={state.currentIndex}
+      materialController={state.materialController}
+      questionController={state.questionController}
+      subIndex={state.subIndex}
+      answers={state.answers}
+      selections={state.selections}
+      submitted={state.submitted}
+      results={state.results}
+      analysisShown={state.caseSubmitted}
+      onOptionTap={state.onPracticeOptionTap}
+      onSubQuestionChanged={state.onSubQuestionChanged}
+      onMaterialPageChanged={state.onMaterialPageChanged}
+      fontSize={fontSize}
+    />
+  );
 }
 
 function EmptyFace({ state, onLeave }: { state: QuestionPracticeState; onLeave: () => void }) {

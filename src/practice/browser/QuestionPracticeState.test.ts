@@ -203,6 +203,40 @@ describe('checking an answer', () => {
     expect(t.sent).toHaveLength(3);
   });
 
+  // A tap is drawn within its own event: the title bar and the header stay as they are.
+  it.each<[string, JsonObject[], (t: Harness) => Promise<void>, number]>([
+    ['a single choice, its verdict and a refusal', singles(2), async (t) => {
+      t.state.onPracticeOptionTap(1);
+      await t.answer(1, verdict(1, 1));
+      t.state.onFlatPageChanged(1);
+      t.state.onPracticeOptionTap(0);
+      await t.answer(2, reply({ code: 500 }));
+    }, 1],
+    ['a multiple choice picked and confirmed', [MULTIPLE_CHOICE_JSON], async (t) => {
+      t.state.onPracticeOptionTap(0);
+      t.state.onPracticeOptionTap(2);
+      t.state.confirmMultipleChoice();
+      await t.answer(1, verdict(MULTIPLE_CHOICE_JSON.id as number, 1, '10100'));
+    }, 0],
+    ['a case self-mark and its verdict', [CASE_GROUP_JSON], async (t) => {
+      t.state.onPracticeOptionTap(0);
+      await t.answer(1, verdict((CASE_GROUP_JSON.exers as JsonObject[])[0].id as number, 1));
+    }, 0],
+  ])('draws %s in the question area alone', async (_name, data, answer, swipes) => {
+    const t = new Harness({ source: S.SECTION });
+    await t.open(data);
+    const page = vi.fn();
+    const area = vi.fn();
+    t.state.subscribe(page);
+    t.state.answerLooks.addListener(area);
+    const before = { answers: [...t.state.answers], submitted: [...t.state.submitted] };
+    await answer(t);
+    // Each change of the answer lists reached the area; the page redrew only for a swipe.
+    expect(area.mock.calls.length).toBeGreaterThanOrEqual(2);
+    expect(page).toHaveBeenCalledTimes(swipes);
+    expect({ answers: t.state.answers, submitted: t.state.submitted }).not.toEqual(before);
+  });
+
   it('takes no second answer while the first is with the server', async () => {
     const t = new Harness({ source: S.SECTION });
     await t.open(singles(1));

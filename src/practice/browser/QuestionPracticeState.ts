@@ -1,4 +1,5 @@
 import { BasePageState } from '../../ui/pageState/BasePageState';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { debugLog } from '../../lib/debugLog';
 import { PagerController } from '../../ui/primitives';
 import type { JsonValue } from '../../lib/json';
@@ -68,6 +69,11 @@ export class QuestionPracticeState extends BasePageState {
   caseAnswers: number[][] = [];
   caseResults: (AnswerCheckResult | null)[][] = [];
   answerCardBusy = false;
+  /**
+   * Told when only the answer lists changed: the question area redraws, the title bar and the
+   * header do not (a tap is drawn within its own event, so every redrawn line costs there).
+   */
+  readonly answerLooks = new ChangeNotifier();
 
   private flat: PagerController | undefined;
   readonly materialController = new PagerController(0);
@@ -127,6 +133,13 @@ export class QuestionPracticeState extends BasePageState {
 
   private change(step: () => void): void {
     this.setStateIfActive(step);
+  }
+
+  /** A change of the answer lists alone, shown by the question area only. */
+  private changeAnswers(step: () => void): void {
+    if (!this.isShown) return;
+    step();
+    this.answerLooks.notifyListeners();
   }
 
   // ---- loading ----
@@ -323,7 +336,7 @@ export class QuestionPracticeState extends BasePageState {
     const i = this.currentIndex;
     if (i >= this.answers.length || this.submitted[i] || this.pendingAnswers.has(q.id)) return;
     if (q.type === QuestionType.MULTIPLE) {
-      this.change(() => {
+      this.changeAnswers(() => {
         const selection = this.selections[i] ?? new Set<number>();
         if (selection.has(option)) selection.delete(option);
         else selection.add(option);
@@ -331,7 +344,7 @@ export class QuestionPracticeState extends BasePageState {
       });
       return;
     }
-    this.change(() => {
+    this.changeAnswers(() => {
       this.answers[i] = option;
     });
     void this.saveQuestionAnswer(q, option);
@@ -351,7 +364,8 @@ export class QuestionPracticeState extends BasePageState {
     if (i < 0) return;
     const generation = this.loadGeneration;
     const body = buildAnswerParams(this.args, q, option, this.selections[i]);
-    this.change(() => this.pendingAnswers.add(q.id));
+    // Nothing on screen shows it: it only holds back another answer meanwhile.
+    if (this.isShown) this.pendingAnswers.add(q.id);
     const { response, clientReported } = await this.sendAnswer(answerEndpointFor(this.args.source), body);
     if (generation !== this.loadGeneration || this.disposed) return;
     const reply = readAnswerReply(response);
@@ -359,7 +373,7 @@ export class QuestionPracticeState extends BasePageState {
     const p = locateQuestion(this.items, q.id);
     const at = p && !p.inGroup ? p.index : -1;
     if (reply.ok) {
-      this.change(() => {
+      this.changeAnswers(() => {
         if (at < 0) return;
         this.submitted[at] = true;
         this.results[at] = reply.verdict;
@@ -369,7 +383,7 @@ export class QuestionPracticeState extends BasePageState {
     }
     // Not taken: the question stays open for another answer. A multiple choice keeps its
     // selection so that "确定" can send it again.
-    this.change(() => {
+    this.changeAnswers(() => {
       if (at >= 0 && q.type !== QuestionType.MULTIPLE) this.answers[at] = NO_ANSWER;
     });
     this.sayNotTaken(reply.message, clientReported);
@@ -386,7 +400,7 @@ export class QuestionPracticeState extends BasePageState {
     const k = this.subIndex;
     const s = group.exers[k];
     if (k < 0 || s === undefined || this.submitted[k] || this.pendingAnswers.has(s.id)) return;
-    this.change(() => {
+    this.changeAnswers(() => {
       this.answers[k] = option;
       while (this.caseSubmitted.length <= g) this.caseSubmitted.push([]);
       while (this.caseAnswers.length <= g) this.caseAnswers.push([]);
@@ -400,7 +414,7 @@ export class QuestionPracticeState extends BasePageState {
 
   async saveSelfMarkedAnswer(s: Question, option: number): Promise<void> {
     const generation = this.loadGeneration;
-    this.change(() => this.pendingAnswers.add(s.id));
+    if (this.isShown) this.pendingAnswers.add(s.id);
     const { response, clientReported } = await this.sendAnswer(answerEndpointFor(this.args.source), buildSelfMarkParams(this.args, s.id, option));
     if (generation !== this.loadGeneration || this.disposed) return;
     const reply = readAnswerReply(response);
@@ -409,7 +423,7 @@ export class QuestionPracticeState extends BasePageState {
     const g = p?.inGroup ? p.groupIndex : -1;
     const k = p?.inGroup ? p.index : -1;
     if (reply.ok) {
-      this.change(() => {
+      this.changeAnswers(() => {
         if (g < 0) return;
         while (this.caseResults.length <= g) this.caseResults.push([]);
         while (this.caseResults[g].length <= k) this.caseResults[g].push(null);
@@ -422,7 +436,7 @@ export class QuestionPracticeState extends BasePageState {
       this.args.onChanged?.();
       return;
     }
-    this.change(() => {
+    this.changeAnswers(() => {
       if (g < 0) return;
       if (this.caseSubmitted[g]?.[k] !== undefined) this.caseSubmitted[g][k] = false;
       if (this.caseAnswers[g]?.[k] !== undefined) this.caseAnswers[g][k] = NO_ANSWER;

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigator, useRoute, useBackInterceptor } from '../../ui/navigation/NavigatorView';
 import { openPage, type ExamAnswerProps } from '../../ui/navigation/routes';
 import { useAppState } from '../../ui/pageState/rootModelsContext';
 import { usePageAlive } from '../../ui/pageState/useMounted';
 import { h, r, sp, useScreenScale, w } from '../../ui/screenScale';
-import { useListenable } from '../../lib/ChangeNotifier';
+import { useListenable, useRedrawOn } from '../../lib/ChangeNotifier';
 import { showConfirmDialog } from '../../ui/views/ConfirmDialog';
 import { EmptyStateView } from '../../ui/views/EmptyStateView';
 import { fireAppEvent, AnswerChangedEvent } from '../../lib/eventBus';
@@ -469,8 +469,19 @@ function IconAction({ label, src, size, onPress }: { label: string; src: string;
 
 /** Answers the server has not confirmed, and the way to save them again. */
 function UnsavedBanner({ session }: { session: ExamSession }) {
-  useListenable(session.saves);
-  const failed = session.saves.failedPositions();
+  // Redrawn only when the list changes: the queue changes with every tap, the list seldom.
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      session.saves.addListener(onChange);
+      return () => session.saves.removeListener(onChange);
+    },
+    [session],
+  );
+  const failedText = useSyncExternalStore(
+    subscribe,
+    useCallback(() => session.saves.failedPositions().join(','), [session]),
+  );
+  const failed = failedText === '' ? [] : failedText.split(',').map(Number);
   if (failed.length === 0) return null;
   return (
     <div className="exam-unsaved" role="alert" data-testid="exam-unsaved" style={{ padding: `${h(8)}px ${w(16)}px`, fontSize: sp(13) }}>
@@ -490,7 +501,7 @@ interface AreaProps {
 }
 
 function ChoiceArea({ session, pageController, fontSize, onOptionTap }: AreaProps) {
-  const { questions, answers, selections, review } = session;
+  const { questions, review } = session;
   return (
     <Pager
       controller={pageController}
@@ -498,7 +509,7 @@ function ChoiceArea({ session, pageController, fontSize, onOptionTap }: AreaProp
       onPageChanged={(i) => session.setCurrent(i)}
       className="exam-choice-pager"
       data-testid="exam-choice-pager"
-      renderPage={(i) => <ChoicePage question={questions[i]} index={i} answers={answers} selections={selections} review={review} fontSize={fontSize} onOptionTap={onOptionTap} />}
+      renderPage={(i) => <ChoicePage session={session} question={questions[i]} index={i} review={review} fontSize={fontSize} onOptionTap={onOptionTap} />}
     />
   );
 }
@@ -513,15 +524,23 @@ interface ChoicePageProps {
   onOptionTap: (o: number) => void;
 }
 
-/** One page of the choice pager, drawn again only when its own question's answer changes. */
-function ChoicePage(props: ChoicePageProps) {
-  const { question, index, answers, selections, review, fontSize, onOptionTap } = props;
+/**
+ * One page of the choice pager, drawn again only when its own question's answer changes. It
+ * follows the session's answers itself: a tap redraws it, not the pager and its neighbours.
+ */
+function ChoicePage({ session, ...props }: Omit<ChoicePageProps, 'answers' | 'selections'> & { session: ExamSession }) {
+  useRedrawOn(session.answerLooks);
+  const { answers, selections } = session;
+  const { question, index, review, fontSize, onOptionTap } = props;
   const answer = answers[index];
   const selection = selections[index];
   const selectionKey = selection ? [...selection].join(',') : '';
-  // `props` is read through the values below; the lists are new or changed ones on every tap.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  return useMemo(() => <ChoicePageView {...props} />, [question, question.mark, index, answer, selectionKey, answers.length, review, fontSize, onOptionTap]);
+  // The lists are read through the values below; they are new ones on every tap.
+  return useMemo(
+    () => <ChoicePageView {...props} answers={answers} selections={selections} />,
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [question, question.mark, index, answer, selectionKey, answers.length, review, fontSize, onOptionTap],
+  );
 }
 
 /** A question with, in review, its analysis; `position` marks a case's sub-question page. */
@@ -559,6 +578,7 @@ function ChoicePageView({ question, index, answers, selections, review, fontSize
 }
 
 function CaseArea({ session, pageController, subController, fontSize, onOptionTap }: AreaProps & { subController: PagerController }) {
+  useRedrawOn(session.answerLooks);
   const attempt = session.attempt;
   const { questions, answers, selections, review, currentGroup } = session;
   // The cases with the page's questions (the mastery options in place of their own).

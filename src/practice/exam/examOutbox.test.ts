@@ -25,6 +25,16 @@ describe('ExamOutbox', () => {
     ]);
   });
 
+  it('writes a save after the task that gave it, before any task asked for after it', async () => {
+    const { storage, box } = outbox();
+    void box.record(A, save('a', 1, '1000'));
+    // The request of the same tap waits for a task asked for after the record.
+    const seenByLaterTask = new Promise<number>((resolve) => setTimeout(() => resolve(storage.savesOf(9001, 77).length), 0));
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(storage.writes).toBe(0);
+    expect(await seenByLaterTask).toBe(1);
+  });
+
   it('lets a confirmed save go with the older saves of its question, keeping a newer one', async () => {
     const { storage, box } = outbox();
     void box.record(A, save('a', 1, '1000'));

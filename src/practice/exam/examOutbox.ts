@@ -86,9 +86,13 @@ export class ExamOutbox {
 
   constructor(private readonly storage: OutboxStorage = preferencesOutboxStorage) {}
 
-  /** Runs `change` on the stored outbox; it answers true when it changed something to write. */
-  private update<T>(change: (outbox: StoredOutbox) => { changed: boolean; result: T }, fallback: T): Promise<T> {
-    const run = this.chain.then(async () => {
+  /**
+   * Runs `change` on the stored outbox; it answers true when it changed something to write.
+   * `nextTask`: it starts in a task of its own, asked for at once.
+   */
+  private update<T>(change: (outbox: StoredOutbox) => { changed: boolean; result: T }, fallback: T, nextTask = false): Promise<T> {
+    const turn = nextTask ? new Promise<void>((resolve) => setTimeout(resolve, 0)) : undefined;
+    const run = this.chain.then(() => turn).then(async () => {
       let outbox: StoredOutbox;
       try {
         outbox = parse(await this.storage.read());
@@ -112,7 +116,11 @@ export class ExamOutbox {
     });
   }
 
-  /** One more save of the attempt, after those it holds. */
+  /**
+   * One more save of the attempt, after those it holds. Recorded from the tap that gave it: the
+   * read, the serialising and the write go in the next task, so that they do not hold up the
+   * frame that shows the tap, and still before the task the tap's request waits for.
+   */
   record(key: OutboxAttemptKey, save: OutboxSave): Promise<void> {
     return this.update((outbox) => {
       let attempt = outbox.attempts.find((a) => sameAttempt(a, key));
@@ -123,7 +131,7 @@ export class ExamOutbox {
       if (attempt.user === '') attempt.user = key.user;
       attempt.saves.push({ id: save.id, params: save.params });
       return { changed: true, result: undefined };
-    }, undefined);
+    }, undefined, true);
   }
 
   /** Saves that never went out because a newer answer to their question took their place. */

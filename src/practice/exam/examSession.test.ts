@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CHOICE_PAPER_JSON, SELF_ASSESSED_PAPER_JSON } from '../../test/fixtures/examAttempts';
 import { ApiResult } from '../../models/apiResult';
 import type { JsonObject } from '../../lib/json';
@@ -156,6 +156,23 @@ describe('ExamSession: answering and saving', () => {
     await server.answerSave(true);
     await server.answerSave(true);
     expect(server.saves.map((p) => p.cnt)).toEqual(['0100', '0010']);
+  });
+
+  it('redraws the question pager alone for a tap and for its save, and the page for a move', async () => {
+    const { session, server } = await loaded();
+    const page = vi.fn();
+    const pager = vi.fn();
+    const banner = vi.fn();
+    session.addListener(page);
+    session.answerLooks.addListener(pager);
+    session.saves.addListener(banner);
+    session.onOptionTap(1);
+    await server.answerSave(false);
+    expect([page.mock.calls.length, pager.mock.calls.length]).toEqual([0, 1]);
+    // The banner of answers not saved follows the queue itself.
+    expect(banner).toHaveBeenCalledTimes(2);
+    session.setCurrent(1);
+    expect(page).toHaveBeenCalledTimes(1);
   });
 
   it('ignores a tap on the option already chosen', async () => {

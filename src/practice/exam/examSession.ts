@@ -83,7 +83,13 @@ export class ExamSession extends ChangeNotifier {
   /** 1: a submitted attempt, shown in review. */
   state = 0;
   clock: ExamClock;
+  /** Followed by the page's banner of answers not saved; nothing else the page draws depends on it. */
   readonly saves: ExamSaveQueue;
+  /**
+   * Told when a tap changed only the answer lists: the question pager redraws, the title bar
+   * and the header do not (a tap is drawn within its own event, so every redrawn line costs there).
+   */
+  readonly answerLooks = new ChangeNotifier();
   submitting = false;
   submitted = false;
   /** Answers left unconfirmed by an earlier visit are being sent; nothing can be answered meanwhile. */
@@ -107,7 +113,6 @@ export class ExamSession extends ChangeNotifier {
       superseded: (job) => this.withOutboxId(job, (id, key) => this.outbox.forget(key, [id])),
       confirmed: (job) => this.withOutboxId(job, (id, key) => this.outbox.confirm(key, id)),
     });
-    this.saves.addListener(() => this.notifyListeners());
   }
 
   /** The outbox's name of the attempt shown. */
@@ -277,7 +282,7 @@ export class ExamSession extends ChangeNotifier {
     const r = selectOption(optionIndex, position, q, this.answers, this.selections);
     this.answers = [...r.answers];
     this.selections = [...r.selections];
-    this.notifyListeners();
+    this.answerLooks.notifyListeners();
     if (!r.submitNow) return 'answered';
     this.save(position, r.mark);
     if (this.advancingFrom === position) return 'answered';

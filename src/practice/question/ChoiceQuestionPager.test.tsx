@@ -9,15 +9,31 @@ import { renderWithNavigator } from '../../test/renderApp';
 import { ChoiceQuestionPager } from './ChoiceQuestionPager';
 import type { Question } from './questionModels';
 import { ChoiceHost, choiceQuestions } from '../../testGallery/galleryHosts';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
 
 const WIDTH = 375;
 const GREEN = '#E4F1D5';
 const PINK = '#FDEAEA';
 
 /** A host page as the daily page is one: every tap through `selectOption`, the verdict stored, a rebuild. */
-function HostPage({ host, fontSize = 16, pageChanges }: { host: ChoiceHost; fontSize?: number; pageChanges: number[] }) {
+function HostPage({
+  host,
+  fontSize = 16,
+  pageChanges,
+  answerLooks,
+  onRender,
+}: {
+  host: ChoiceHost;
+  fontSize?: number;
+  pageChanges: number[];
+  /** Given: a tap tells it instead of rebuilding the host, as the practice browser does. */
+  answerLooks?: ChangeNotifier;
+  onRender?: () => void;
+}) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [current, setCurrent] = useState(host.controller.currentPage);
+  onRender?.();
+  const changed = () => (answerLooks ? answerLooks.notifyListeners() : rebuild());
   return (
     <ChoiceQuestionPager
       questions={host.questions}
@@ -26,23 +42,24 @@ function HostPage({ host, fontSize = 16, pageChanges }: { host: ChoiceHost; font
       selections={host.selections}
       submitted={host.submitted}
       results={host.results}
-      onOptionTap={(i) => host.tap(current, i) && rebuild()}
+      onOptionTap={(i) => host.tap(current, i) && changed()}
       onPageChanged={(i) => {
         pageChanges.push(i);
         setCurrent(i);
       }}
-      onConfirm={() => host.confirm(current) && rebuild()}
+      onConfirm={() => host.confirm(current) && changed()}
       fontSize={fontSize}
+      answerLooks={answerLooks}
     />
   );
 }
 
-function setup(questions: readonly Question[], { start = 0, fontSize = 16 } = {}) {
+function setup(questions: readonly Question[], { start = 0, fontSize = 16, answerLooks = undefined as ChangeNotifier | undefined, onRender = undefined as (() => void) | undefined } = {}) {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(WIDTH);
   const frames = new FakeFrames();
   const host = new ChoiceHost(questions, new PagerController(start, frames));
   const pageChanges: number[] = [];
-  const result = renderWithNavigator(<HostPage host={host} fontSize={fontSize} pageChanges={pageChanges} />);
+  const result = renderWithNavigator(<HostPage host={host} fontSize={fontSize} pageChanges={pageChanges} answerLooks={answerLooks} onRender={onRender} />);
   const pager = screen.getByTestId('choice-question-pager');
   return { ...result, host, frames, pager, pageChanges };
 }
@@ -123,6 +140,19 @@ describe('ChoiceQuestionPager', () => {
     expect(line(page, 'C').style.background).toBe(PINK);
     expect(line(page, 'B').style.background).toBe(GREEN);
     expect(screen.getByTestId('answer-comparison')).toHaveTextContent('正确答案：B你的答案：C');
+  });
+
+  it('told of answers through answerLooks, redraws the tapped page alone, without its host', () => {
+    const onRender = vi.fn();
+    const { pager } = setup([multipleChoiceQuestion, singleChoiceQuestion], { answerLooks: new ChangeNotifier(), onRender });
+    const drawn = onRender.mock.calls.length;
+    const page = shownPage(pager);
+    fireEvent.click(line(page, 'A'));
+    expect(line(page, 'A')).toHaveAttribute('aria-pressed', 'true');
+    expect(confirmButton(page)).not.toBeNull();
+    fireEvent.click(confirmButton(page) as HTMLElement);
+    expect(screen.getByTestId('answer-comparison')).toBeInTheDocument();
+    expect(onRender).toHaveBeenCalledTimes(drawn);
   });
 
   it('a submitted question without a verdict compares with its own right answer and shows no analysis', () => {

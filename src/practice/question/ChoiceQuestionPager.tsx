@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { ChangeNotifier, useRedrawOn } from '../../lib/ChangeNotifier';
 import { h, r, sp, useScreenScale, w } from '../../ui/screenScale';
 import { APP_FONT_FAMILY } from '../../ui/textStyles';
 import { Pager, type PagerController } from '../../ui/primitives';
@@ -8,6 +9,8 @@ import { QuestionType, type Question } from './questionModels';
 import './questionViews.css';
 
 const CONFIRM_COLOR = '#978FFA';
+/** For hosts that redraw the pager for every answer. */
+const NO_CHANGES = new ChangeNotifier();
 
 export interface ChoiceQuestionPagerProps {
   /** One page per question, in order. */
@@ -26,6 +29,11 @@ export interface ChoiceQuestionPagerProps {
   /** "确定" of a multiple-choice question was pressed. */
   onConfirm: () => void;
   fontSize: number;
+  /**
+   * Told when the host changed its answer lists in place: each page follows it and redraws
+   * itself, so an answer does not redraw the pager and its other pages.
+   */
+  answerLooks?: ChangeNotifier;
 }
 
 /**
@@ -45,6 +53,7 @@ export function ChoiceQuestionPager({
   onPageChanged,
   onConfirm,
   fontSize,
+  answerLooks = NO_CHANGES,
 }: ChoiceQuestionPagerProps) {
   return (
     <Pager
@@ -59,18 +68,19 @@ export function ChoiceQuestionPager({
           index={j}
           answers={answers}
           selections={selections}
-          submitted={submitted[j] === true}
-          result={results[j]}
+          submitted={submitted}
+          results={results}
           onOptionTap={onOptionTap}
           onConfirm={onConfirm}
           fontSize={fontSize}
+          answerLooks={answerLooks}
         />
       )}
     />
   );
 }
 
-interface ChoiceQuestionPageProps {
+interface ChoiceQuestionPageViewProps {
   question: Question;
   index: number;
   answers: AnswerList;
@@ -82,25 +92,34 @@ interface ChoiceQuestionPageProps {
   fontSize: number;
 }
 
+type ChoiceQuestionPageProps = Omit<ChoiceQuestionPageViewProps, 'submitted' | 'result'> & {
+  submitted: readonly boolean[];
+  results: ResultList;
+  answerLooks: ChangeNotifier;
+};
+
 /**
  * A tap redraws the host and so every page the pager keeps mounted; each is drawn again only
  * when its own question's entries change. The host changes its lists in place, so the page is
  * keyed on those entries as they stand now.
  */
-function ChoiceQuestionPage(props: ChoiceQuestionPageProps) {
-  const { question, index, answers, selections, submitted, result, onOptionTap, onConfirm, fontSize } = props;
+function ChoiceQuestionPage({ submitted: submittedList, results, answerLooks, ...props }: ChoiceQuestionPageProps) {
+  useRedrawOn(answerLooks);
+  const { question, index, answers, selections, onOptionTap, onConfirm, fontSize } = props;
   const answer = answers[index];
   const selection = selections[index];
   const selectionKey = selection ? [...selection].join(',') : '';
+  const submitted = submittedList[index] === true;
+  const result = results[index];
   return useMemo(
-    () => <ChoiceQuestionPageView {...props} />,
+    () => <ChoiceQuestionPageView {...props} submitted={submitted} result={result} />,
     // `props` is read through the values below; the lists themselves may be the same objects, changed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [question, question.mark, question.ranswer, index, answer, selectionKey, answers.length, submitted, result, onOptionTap, onConfirm, fontSize],
   );
 }
 
-function ChoiceQuestionPageView({ question, index, answers, selections, submitted, result, onOptionTap, onConfirm, fontSize }: ChoiceQuestionPageProps) {
+function ChoiceQuestionPageView({ question, index, answers, selections, submitted, result, onOptionTap, onConfirm, fontSize }: ChoiceQuestionPageViewProps) {
   useScreenScale();
   // Absent rather than disabled with nothing chosen: there is nothing to confirm yet.
   const confirmable = question.type === QuestionType.MULTIPLE && !submitted && (selections[index]?.size ?? 0) > 0;

@@ -92,6 +92,23 @@ describe('Pager', () => {
     expect(changes).toEqual([]);
   });
 
+  it('reads no layout and rewrites no attribute for a tap, and still follows the swipe after it', () => {
+    const { controller, pager, changes, settle } = setup();
+    const widthReads = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(WIDTH);
+    const attributes: string[] = [];
+    const watch = new MutationObserver((records) => records.forEach((r) => attributes.push(String(r.attributeName))));
+    watch.observe(pager, { attributes: true, subtree: true });
+    swipe(pager, 200, 400, 0, 0, 0, 0);
+    expect(watch.takeRecords().map((r) => r.attributeName).concat(attributes)).toEqual([]);
+    expect(widthReads).not.toHaveBeenCalled();
+    swipe(pager, 300, 400, -250, 0, 10, 40, 2000);
+    settle();
+    watch.disconnect();
+    expect(widthReads).toHaveBeenCalled();
+    expect(pager).not.toHaveClass('pager-dragging');
+    expect([controller.page, changes]).toEqual([1, [1]]);
+  });
+
   it('does not move a list of one page', () => {
     const { controller, pager, settle } = setup(1);
     swipe(pager, 300, 400, -300, 0, 5, 10);

@@ -34,7 +34,8 @@ interface Drag {
   startX: number;
   startY: number;
   startPosition: number;
-  width: number;
+  /** Read when the drag turns out to be a swipe: a press that stays a tap reads no layout. */
+  width: number | undefined;
   axis: 'horizontal' | 'vertical' | undefined;
   samples: DragSample[];
 }
@@ -132,7 +133,7 @@ export function Pager({
       startX: e.clientX,
       startY: e.clientY,
       startPosition: controller.page ?? 0,
-      width: rootRef.current?.clientWidth ?? 0,
+      width: undefined,
       axis: undefined,
       samples: [{ time: e.timeStamp, x: e.clientX, y: e.clientY }],
     };
@@ -158,6 +159,7 @@ export function Pager({
     if (d.axis !== 'horizontal') return;
     takenEvents.add(e.nativeEvent);
     d.samples = addSample(d.samples, { time: e.timeStamp, x: e.clientX, y: e.clientY });
+    d.width ??= rootRef.current?.clientWidth ?? 0;
     controller.dragTo(dragPosition(d.startPosition, dx, d.width, countRef.current));
   };
 
@@ -165,8 +167,9 @@ export function Pager({
     const d = drag.current;
     if (!d || d.pointerId !== e.pointerId) return;
     drag.current = null;
-    rootRef.current?.classList.remove('pager-dragging');
     if (d.axis === 'horizontal') {
+      // Only a swipe added it; removing an absent class still rewrites the attribute.
+      rootRef.current?.classList.remove('pager-dragging');
       // Only a mouse drag ends in a click; after a touch swipe the next click is a real tap.
       if (e.type === 'pointerup' && e.pointerType === 'mouse') swipeEndedAt.current = performance.now();
       const { vx } = e.type === 'pointerup' ? releaseVelocity(d.samples, e.timeStamp) : { vx: 0 };

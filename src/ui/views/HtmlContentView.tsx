@@ -1,4 +1,4 @@
-import { useMemo, useState, type CSSProperties, type MouseEvent } from 'react';
+import { memo, useMemo, useState, type CSSProperties, type MouseEvent } from 'react';
 import { useNavigator } from '../navigation/NavigatorView';
 import { h, sp, useScreenScale, w } from '../screenScale';
 import { fragmentToReact } from './htmlToReact';
@@ -27,9 +27,10 @@ export interface HtmlContentViewProps {
 /**
  * Server HTML (stems, options, analyses, case materials) in the app's font. Only images with a
  * usable web address are shown, each at full width with a fallback and a placeholder, and a tap
- * opens it full screen; other images take no space.
+ * opens it full screen; other images take no space. Drawn again only when its props change: an
+ * option line redrawn by a tap keeps its content as it is.
  */
-export function HtmlContentView({ html, fontSize, onLinkTap, className, style }: HtmlContentViewProps) {
+export const HtmlContentView = memo(function HtmlContentView({ html, fontSize, onLinkTap, className, style }: HtmlContentViewProps) {
   useScreenScale();
   const content = useMemo(() => fragmentToReact(sanitizeHtml(html), (src, key) => <HtmlImage key={key} src={src} />), [html]);
 
@@ -53,7 +54,7 @@ export function HtmlContentView({ html, fontSize, onLinkTap, className, style }:
       {content}
     </div>
   );
-}
+});
 
 type ImagePhase = 'loading' | 'shown' | 'retrying' | 'retryShown' | 'failed';
 
