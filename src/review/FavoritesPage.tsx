@@ -3,7 +3,7 @@ import { useNavigator } from '../ui/navigation/NavigatorView';
 import { openPage, type FavoritesProps } from '../ui/navigation/routes';
 import { useModel, useModelWithoutListening } from '../ui/pageState/rootModelsContext';
 import { useSubjectTabsPageState } from '../ui/pageState/SubjectTabsPageState';
-import { h, useScreenScale, w } from '../ui/screenScale';
+import { h, useScreenScale } from '../ui/screenScale';
 import { EmptyStateView } from '../ui/views/EmptyStateView';
 import { LoadErrorView } from '../ui/views/LoadErrorView';
 import { PracticeKindCard } from '../ui/views/PracticeKindCard';
@@ -67,7 +67,7 @@ export function FavoritesPage({ degree }: FavoritesPageProps) {
   else if (groups.length === 0) body = <EmptyStateView message="暂无收藏内容" />;
   else
     body = (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(10), padding: `${h(10)}px ${w(16)}px` }}>
+      <div className="favorites-column">
         {groups.map((group, i) => (
           <PracticeKindCard
             key={`${i}-${group.source}`}
@@ -81,7 +81,7 @@ export function FavoritesPage({ degree }: FavoritesPageProps) {
     );
 
   return (
-    <div className="review-page" data-testid="favorites-page" style={{ background: '#FFFFFF' }}>
+    <div className="review-page review-page-white" data-testid="favorites-page">
       <TitleBar
         title="我的收藏"
         bottom={
