@@ -15,3 +15,14 @@ export function useStylesheets(...paths: string[]): void {
   });
   afterAll(() => style?.remove());
 }
+
+/**
+ * The element's computed values of the named properties (as CSS writes them), each scaled size
+ * (`calc(2 * 18px)`, which the test document leaves unresolved) as the px it comes to.
+ */
+export function computedLook(el: Element, ...properties: string[]): string[] {
+  const look = getComputedStyle(el);
+  return properties.map((p) =>
+    look.getPropertyValue(p).replace(/calc\(\s*([\d.]+)\s*\*\s*(-?[\d.]+)px\s*\)/g, (_, factor: string, n: string) => `${Number(factor) * Number(n)}px`),
+  );
+}

@@ -4,7 +4,9 @@ import { EmptyStateView } from './EmptyStateView';
 import { LoadErrorView } from './LoadErrorView';
 import { LoadingView } from './LoadingView';
 import { RoundedButton } from './RoundedButton';
+import { computedLook, useStylesheets } from '../../test/stylesheets';
 
+useStylesheets('ui/views/stateFaces.css');
 afterEach(() => act(() => setScreenSize(375, 812)));
 
 describe('LoadingView', () => {
@@ -70,12 +72,7 @@ describe('LoadErrorView', () => {
     const { container } = render(<LoadErrorView title="加载失败" onRetry={() => undefined} />);
     expect(container.querySelector('img')!.getAttribute('src')).toBe('images/error_icon.png');
     const button = screen.getByRole('button', { name: '重试' });
-    expect([button.style.width, button.style.height, button.style.borderRadius, button.style.backgroundColor]).toEqual([
-      '400px',
-      '80px',
-      '50px',
-      '#8B7CF6',
-    ]);
+    expect(computedLook(button, 'width', 'height', 'border-radius', 'background-color')).toEqual(['400px', '80px', '50px', '#8b7cf6']);
     expect(container.querySelectorAll('p')).toHaveLength(1);
   });
 });
