@@ -6,7 +6,7 @@ import { LoadingView } from './LoadingView';
 import { RoundedButton } from './RoundedButton';
 import { computedLook, useStylesheets } from '../../test/stylesheets';
 
-useStylesheets('ui/views/stateFaces.css');
+useStylesheets('ui/views/stateFaces.css', 'ui/views/LoadingView.css');
 afterEach(() => act(() => setScreenSize(375, 812)));
 
 describe('LoadingView', () => {
@@ -23,7 +23,7 @@ describe('LoadingView', () => {
   ])('with text $props.text', ({ props, spinner, textColor }) => {
     const { container } = render(<LoadingView {...props} />);
     expect(container.querySelector('circle')!.getAttribute('stroke')).toBe(spinner);
-    expect(screen.getByText(props.text).style.color).toBe(textColor);
+    expect(computedLook(screen.getByText(props.text), 'color')).toEqual([textColor]);
   });
 
   it('sizes the spinner by the width factor and the gap by the height factor', () => {
@@ -31,7 +31,7 @@ describe('LoadingView', () => {
     const { container } = render(<LoadingView text="加载中" />);
     const svg = container.querySelector('svg')!;
     expect([svg.getAttribute('width'), container.querySelector('circle')!.getAttribute('stroke-width')]).toEqual(['48', '4']);
-    expect(screen.getByText('加载中').style.marginTop).toBe('32px');
+    expect(computedLook(screen.getByText('加载中'), 'margin-top')).toEqual(['32px']);
   });
 });
 
