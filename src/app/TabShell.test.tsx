@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { installFakeStores } from '../test/fakeStores';
 import { renderWithNavigator } from '../test/renderApp';
-import { computedLook, useStylesheets } from '../test/stylesheets';
+import { computedLook, withStylesheets } from '../test/stylesheets';
 import { registerPageRefresh } from '../ui/navigation/pageRefresh';
 import { TAB_REFRESH_WAIT_MS, TabShell } from './TabShell';
 
@@ -15,7 +15,7 @@ const visibleTab = (container: HTMLElement) =>
   [...container.querySelectorAll<HTMLElement>('[data-tab-index]')].filter((el) => !el.hidden).map((el) => el.dataset.tabIndex);
 
 describe('tab shell', () => {
-  useStylesheets('app/tabShell.css');
+  withStylesheets('app/tabShell.css');
   beforeEach(() => installFakeStores());
 
   it('selects the tapped tab at once and shows its page when the refresh has finished', async () => {

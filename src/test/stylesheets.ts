@@ -6,7 +6,7 @@ const SRC = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 // The unit runner does not load stylesheets, so a test that reads a look asks for the sheets
 // that give it: the token file and the named ones (paths under src/), for the file's tests.
-export function useStylesheets(...paths: string[]): void {
+export function withStylesheets(...paths: string[]): void {
   let style: HTMLStyleElement | undefined;
   beforeAll(() => {
     style = document.createElement('style');

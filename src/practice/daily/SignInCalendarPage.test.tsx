@@ -6,7 +6,7 @@ import type { JsonObject } from '../../lib/json';
 import { apiGet, type ApiResponse } from '../../net/apiClient';
 import { SINGLE_CHOICE_JSON } from '../../test/fixtures/questions';
 import { renderWithNavigator } from '../../test/renderApp';
-import { useStylesheets } from '../../test/stylesheets';
+import { withStylesheets } from '../../test/stylesheets';
 import { SignInCalendarModel } from './SignInCalendarModel';
 import { SignInCalendarPage } from './SignInCalendarPage';
 
@@ -33,7 +33,7 @@ beforeEach(() => {
 });
 
 describe('SignInCalendarPage', () => {
-  useStylesheets('practice/daily/dailyPractice.css');
+  withStylesheets('practice/daily/dailyPractice.css');
   it('shows the counters, the signed days and today, and opens the daily page from "签到"', async () => {
     const today = new Date();
     answerCalendar({ total: 12, item: [{ yaxsi: 1 }], today: 0, 'no-break': 4 });

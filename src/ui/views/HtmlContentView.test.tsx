@@ -3,7 +3,7 @@ import { setScreenSize } from '../screenScale';
 import { installFakeStores } from '../../test/fakeStores';
 import { renderWithNavigator } from '../../test/renderApp';
 import { HtmlContentView } from './HtmlContentView';
-import { useStylesheets } from '../../test/stylesheets';
+import { withStylesheets } from '../../test/stylesheets';
 
 function renderHtml(html: string, fontSize = 16, onLinkTap?: (href: string) => void) {
   const result = renderWithNavigator(<HtmlContentView html={html} fontSize={fontSize} onLinkTap={onLinkTap} />);
@@ -12,7 +12,7 @@ function renderHtml(html: string, fontSize = 16, onLinkTap?: (href: string) => v
 }
 
 describe('HtmlContentView', () => {
-  useStylesheets('ui/views/HtmlContentView.css');
+  withStylesheets('ui/views/HtmlContentView.css');
   beforeEach(() => {
     installFakeStores();
     setScreenSize(375, 812);

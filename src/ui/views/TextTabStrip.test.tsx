@@ -3,7 +3,7 @@ import { setScreenSize } from '../screenScale';
 import type { Subject } from '../../models/degree';
 import { TextTabStrip } from './TextTabStrip';
 import { tabUnderline, tabUnderlineLeft } from './textTabUnderline';
-import { computedLook, useStylesheets } from '../../test/stylesheets';
+import { computedLook, withStylesheets } from '../../test/stylesheets';
 
 const subjects: Subject[] = [
   { id: 11, name: '综合能力', degree: 1 },
@@ -33,7 +33,7 @@ describe('tab underline position', () => {
 });
 
 describe('TextTabStrip', () => {
-  useStylesheets('ui/views/TextTabStrip.css');
+  withStylesheets('ui/views/TextTabStrip.css');
   afterEach(() => act(() => setScreenSize(375, 812)));
 
   it('shows the names, the selected tab black and bold, the others in the unselected colour', () => {

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { setScreenSize } from '../screenScale';
 import { installFakeStores } from '../../test/fakeStores';
 import { renderWithNavigator } from '../../test/renderApp';
-import { computedLook, useStylesheets } from '../../test/stylesheets';
+import { computedLook, withStylesheets } from '../../test/stylesheets';
 import { TitleBar, titleBarPreferredHeight } from './TitleBar';
 
 describe('TitleBar', () => {
-  useStylesheets('ui/views/TitleBar.css');
+  withStylesheets('ui/views/TitleBar.css');
   beforeEach(() => installFakeStores());
   afterEach(() => act(() => setScreenSize(375, 812)));
 

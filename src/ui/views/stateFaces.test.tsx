@@ -4,9 +4,9 @@ import { EmptyStateView } from './EmptyStateView';
 import { LoadErrorView } from './LoadErrorView';
 import { LoadingView } from './LoadingView';
 import { RoundedButton } from './RoundedButton';
-import { computedLook, useStylesheets } from '../../test/stylesheets';
+import { computedLook, withStylesheets } from '../../test/stylesheets';
 
-useStylesheets('ui/views/stateFaces.css', 'ui/views/LoadingView.css');
+withStylesheets('ui/views/stateFaces.css', 'ui/views/LoadingView.css');
 afterEach(() => act(() => setScreenSize(375, 812)));
 
 describe('LoadingView', () => {
