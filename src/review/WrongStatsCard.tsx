@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { useScreenScale } from '../ui/screenScale';
 import { AccuracyRing } from '../ui/views/AccuracyRing';
 import type { WrongQuestionType } from '../models/practiceLists';
@@ -42,7 +41,7 @@ export function WrongStatsCard({ title, rows, showClear, onClear, onRowTap, wron
   const tile = (row: WrongQuestionType) => {
     const bg = countTileBackground(row.name);
     return (
-      <div className="wrong-count-tile" data-testid="wrong-count-tile" style={bg ? ({ '--tile-picture': `url(${bg})` } as CSSProperties) : undefined}>
+      <div className="wrong-count-tile" data-testid="wrong-count-tile" style={bg ? { backgroundImage: `url(${bg})` } : undefined}>
         <b className="wrong-figure">{row.num}</b>
         <span className="wrong-figure-label">{row.name}</span>
       </div>

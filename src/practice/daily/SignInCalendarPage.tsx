@@ -1,4 +1,4 @@
-import { createElement, useEffect, type CSSProperties } from 'react';
+import { createElement, useEffect } from 'react';
 import { useNavigator } from '../../ui/navigation/NavigatorView';
 import { pushPage } from '../../ui/navigation/navigation';
 import { useModel } from '../../ui/pageState/rootModelsContext';
@@ -63,7 +63,7 @@ export function SignInCalendarPage() {
 
 function CounterCard({ image, days, label }: { image: string; days: number; label: string }) {
   return (
-    <section aria-label={label} className="sign-in-counter" style={{ '--counter-picture': `url(${image})` } as CSSProperties}>
+    <section aria-label={label} className="sign-in-counter" style={{ backgroundImage: `url(${image})` }}>
       <div>
         <span data-testid="counter-days" className="sign-in-counter-days">
           {days}
