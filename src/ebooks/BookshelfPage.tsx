@@ -47,9 +47,9 @@ export function BookshelfPage() {
     <div className="bookshelf-page" data-testid="bookshelf-page">
       <AppBarLayout backgroundColor="#FFFFFF" title={<h1 className="title-bar-heading bookshelf-title">书架</h1>} />
       <main className="bookshelf-body">
-        {page.errorMessage !== '' ? (
+        {page.error !== undefined ? (
           <div className="page-face">
-            <PageErrorBody message={page.errorMessage} onRetry={() => page.retryPage()} />
+            <PageErrorBody message={page.error} onRetry={() => page.retryPage()} />
           </div>
         ) : books.length === 0 ? (
           <EmptyStateView message="还没有书" />

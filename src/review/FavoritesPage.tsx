@@ -63,7 +63,7 @@ export function FavoritesPage({ degree }: FavoritesPageProps) {
   // The groups of this level and subject only; the favourites of the favourites are not a group.
   const groups = model.isFor(degree.id, modelOnly.subjectToSendPeek(shownTabSubject(page))) ? model.types.filter((g) => g.source !== 902) : [];
   let body;
-  if (model.hasError) body = <LoadErrorView title={model.errorText} onRetry={() => void reloadFavorites()} />;
+  if (model.error !== undefined) body = <LoadErrorView title={model.error} onRetry={() => void reloadFavorites()} />;
   else if (groups.length === 0) body = <EmptyStateView message="暂无收藏内容" />;
   else
     body = (

@@ -90,7 +90,7 @@ export function HotWrongPage({ degree, degreeId, subject }: HotWrongPageProps) {
 
   const data = model.isFor(degreeId, pageSubject() ?? subjectState().subjectId) ? model.data : undefined;
   let body;
-  if (model.hasError) body = <LoadErrorView title={model.errorText} onRetry={() => void reloadHotWrongPage()} />;
+  if (model.error !== undefined) body = <LoadErrorView title={model.error} onRetry={() => void reloadHotWrongPage()} />;
   else if (!data || Object.keys(data).length === 0) body = <EmptyStateView message="暂无高频错题数据" />;
   else if (lenientInt(data, 'ct') < 1) body = <EmptyStateView message="暂无内容" hint="还未有高频错题" />;
   else body = <HotWrongPanel data={data} degreeId={degreeId} onStart={() => void startHotWrongPractice()} />;

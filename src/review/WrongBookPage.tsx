@@ -76,8 +76,8 @@ export function WrongBookPage({ degree }: WrongBookPageProps) {
         }}
       />
       <div className="review-body">
-        {model.hasError ? (
-          <LoadErrorView title="加载失败" hint={model.errorText} onRetry={() => void reloadWrongBook()} />
+        {model.error !== undefined ? (
+          <LoadErrorView title="加载失败" hint={model.error} onRetry={() => void reloadWrongBook()} />
         ) : (
           <div className="wrong-book-column">
             <WrongStatsCard
