@@ -1,10 +1,10 @@
-import { h, sp, useScreenScale, w } from '../../ui/screenScale';
-import { APP_FONT_FAMILY } from '../../ui/textStyles';
+import { sp, useScreenScale } from '../../ui/screenScale';
 import { answerLetters, givenAnswerLetters } from './answerState';
 import { AnalysisToggle } from './AnalysisToggle';
 import type { AnswerList, SelectionList } from './QuestionCard';
 import { Mark, type AnswerCheckResult, type Question } from './questionModels';
 import './questionViews.css';
+import './analysis.css';
 
 export const RIGHT_LETTERS_COLOR = '#6FB643';
 export const WRONG_LETTERS_COLOR = '#F78080';
@@ -29,28 +29,29 @@ export function AnswerComparison({ question, index, result, answers, selections,
   const right = answerLetters(result ? result.ranswer : question.ranswer);
   const given = givenAnswerLetters(question.type, answers[index], selections[index]);
   const judgedRight = result?.mark === Mark.RIGHT;
-  const text = { fontFamily: APP_FONT_FAMILY, fontSize: sp(fontSize) };
-  const label = { ...text, color: '#000000', fontWeight: 400 };
+  // The size is the reader's choice in the font menu; the verdict picks the colour of the letters.
+  const size = { fontSize: sp(fontSize) };
   return (
-    <div className="answer-comparison" style={{ padding: `0 ${w(16)}px` }}>
-      <div style={{ height: h(16) }} />
+    <div className="answer-comparison">
+      <div className="analysis-gap-16" />
       <p className="answer-comparison-line" data-testid="answer-comparison">
-        <span style={label}>正确答案：</span>
-        <span style={{ ...text, color: RIGHT_LETTERS_COLOR, fontWeight: 700 }} data-testid="right-letters">
+        <span className="answer-label" style={size}>
+          正确答案：
+        </span>
+        <span className="answer-letters answer-letters-right" style={size} data-testid="right-letters">
           {right}
         </span>
-        <span style={{ display: 'inline-block', width: w(24) }} />
-        <span style={label}>你的答案：</span>
-        <span
-          style={{ ...text, color: judgedRight ? RIGHT_LETTERS_COLOR : WRONG_LETTERS_COLOR, fontWeight: 700 }}
-          data-testid="given-letters"
-        >
+        <span className="answer-comparison-space" />
+        <span className="answer-label" style={size}>
+          你的答案：
+        </span>
+        <span className="answer-letters" style={{ ...size, color: judgedRight ? RIGHT_LETTERS_COLOR : WRONG_LETTERS_COLOR }} data-testid="given-letters">
           {given}
         </span>
       </p>
-      <div style={{ height: h(12) }} />
+      <div className="analysis-gap-12" />
       <AnalysisToggle result={result} fontSize={fontSize} />
-      <div style={{ height: h(12) }} />
+      <div className="analysis-gap-12" />
     </div>
   );
 }
