@@ -1,13 +1,12 @@
 import { useMemo } from 'react';
-import { h, r, sp, useScreenScale, w } from '../../ui/screenScale';
-import { APP_FONT_FAMILY } from '../../ui/textStyles';
+import { sp, useScreenScale } from '../../ui/screenScale';
 import { Pager, type PagerController } from '../../ui/primitives';
 import { AnswerComparison } from './AnswerComparison';
 import { QuestionCard, type AnswerList, type ResultList, type SelectionList } from './QuestionCard';
 import { QuestionType, type Question } from './questionModels';
 import './questionViews.css';
+import './questionPage.css';
 
-const CONFIRM_COLOR = '#978FFA';
 
 export interface ChoiceQuestionPagerProps {
   /** One page per question, in order. */
@@ -105,7 +104,7 @@ function ChoiceQuestionPageView({ question, index, answers, selections, submitte
   // Absent rather than disabled with nothing chosen: there is nothing to confirm yet.
   const confirmable = question.type === QuestionType.MULTIPLE && !submitted && (selections[index]?.size ?? 0) > 0;
   return (
-    <div className="question-page" style={{ paddingBottom: h(24) }}>
+    <div className="question-page">
       <QuestionCard
         question={question}
         index={index}
@@ -119,22 +118,8 @@ function ChoiceQuestionPageView({ question, index, answers, selections, submitte
         scrolls={false}
       />
       {confirmable && (
-        <div style={{ padding: `${h(12)}px ${w(16)}px 0` }}>
-          <button
-            type="button"
-            className="question-confirm-button"
-            onClick={onConfirm}
-            style={{
-              width: '100%',
-              height: h(44),
-              color: '#FFFFFF',
-              background: CONFIRM_COLOR,
-              borderRadius: r(22),
-              fontFamily: APP_FONT_FAMILY,
-              fontSize: sp(fontSize),
-              fontWeight: 500,
-            }}
-          >
+        <div className="question-confirm-row">
+          <button type="button" className="question-confirm-button" onClick={onConfirm} style={{ fontSize: sp(fontSize) }}>
             确定
           </button>
         </div>

@@ -165,6 +165,7 @@ describe('QuestionCard looks', () => {
 });
 
 describe('OptionList', () => {
+  withStylesheets('practice/question/questionPage.css');
   const option = { id: 3, content: '<p>保密</p>' };
 
   it.each([
@@ -182,7 +183,7 @@ describe('OptionList', () => {
     const letter = line.querySelector('.option-letter') as HTMLElement;
     expect(line.style.background).toBe('#FDEAEA');
     expect(letter.style.color).toBe('#F5222D');
-    expect(letter.style.fontWeight).toBe('500');
+    expect(computedLook(letter, 'font-weight')).toEqual(['500']);
     expect(parseFloat(letter.style.fontSize)).toBe(18);
   });
 
