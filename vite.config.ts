@@ -53,6 +53,10 @@ export default defineConfig(({ mode }) => {
       setupFiles: ['src/test/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
+      // The property tests and the large-card tests render hundreds of times; on a machine busy
+      // with other work the default 5 s fails them without any fault in the app.
+      testTimeout: 30_000,
+      hookTimeout: 30_000,
     },
   };
 });

@@ -1,185 +1,168 @@
-// The course pages in Debian's Chromium at 375 by 812 with the CPU slowed 4 times: how long after
-// its answer a catalog of 10 sections of 10 courses is painted, the long tasks while the topic
-// list of 500 courses (all ten pages loaded) is scrolled, how long after its answer an appended
-// page is painted, how many thumbnails the list asked for, and whether a course page loaded
-// hls.js or pdf.js. Builds the end-to-end bundle into a temporary folder, serves it, and answers
-// its requests from a demo back end of its own with the large sets on. Run by hand:
-//   node_modules/.bin/tsx bench/courses.ts
-// BENCH_NO_IMAGES=1 refuses the cover images (to tell their cost from the pages' own);
-// BENCH_DEBUG=1 builds without minifying and prints where the catalog's time went.
-import { chromium, devices, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { build, preview } from 'vite';
-import { startDemoServer } from '../demo-server/app.ts';
+import type { Page } from '@playwright/test';
 
-const CPU_SLOWDOWN = 4;
-const LONG_TASK_MS = 50;
-const CATALOG_BUDGET_MS = 150;
-const APPEND_BUDGET_MS = 100;
+// The course pages, through the e2e build's course entry with the large sets on: how long after
+// its answer's last byte a catalog of 10 sections of 10 courses is drawn, how long after theirs
+// the next pages of the topic list of 500 courses are drawn, the long tasks while that list
+// (all its pages loaded) is scrolled, how many thumbnails it asked for, and whether a course
+// page loaded hls.js or pdf.js.
+
+type Row = (figure: string, measured: number | undefined, unit: string, budget?: number, note?: string) => void;
+type Longest = (p: Page, windows: [number, number][]) => Promise<number>;
+
 const TOPIC_COURSES = 500;
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-}
-
-const demo = await startDemoServer({ port: 0, log: () => undefined });
-await fetch(`${demo.url}/__demo/settings`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ largeSets: true }) });
-process.env.QUENLIT_DEMO = '1';
-process.env.VITE_API_HOST = demo.url;
-process.env.VITE_WEB_HOST = `${demo.url}/web`;
-const outDir = mkdtempSync(path.join(tmpdir(), 'quenlit-bench-'));
-await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true, minify: !process.env.BENCH_DEBUG } });
-const server = await preview({ mode: 'e2e', logLevel: 'warn', build: { outDir }, preview: { port: 0, strictPort: false } });
-const base = server.resolvedUrls?.local[0];
-if (!base) throw new Error('the preview server has no address');
-
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
-const context = await browser.newContext({ ...devices['Pixel 5'], viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-if (process.env.BENCH_NO_IMAGES) await context.route('**/images/course/**', (route) => route.abort());
-const page = await context.newPage();
-const cdp = await context.newCDPSession(page);
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+const CATALOG_RUNS = 3;
+const THUMBNAIL = '_115x65@3x';
+/** The chunks of hls.js and of pdf.js (their own names; the pages that use them are named apart). */
+const HEAVY_CHUNK = /\/assets\/(?:hls|pdf)[\w.-]*\.m?js$/;
 
 // As a text, so that the TypeScript runner adds no helpers the page does not have.
-await page.addInitScript(`(() => {
-  localStorage.setItem('CapacitorStorage.hasOnboarded', 'true');
-  const b = (window.__bench = { longTasks: [], answers: [], paints: [] });
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) b.longTasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  // The moment an answer's body is in: the client reads it right after.
-  const plainFetch = window.fetch.bind(window);
+const COURSES_PROBE = `(() => {
+  const c = (window.__courses = { answers: [], drawn: [] });
+  // The last byte of a catalog or list answer: the app reads the body as a stream, and the read
+  // that reports the end is the first moment its JSON can be decoded.
+  const bodies = new WeakMap();
+  const plainFetch = window.fetch;
   window.fetch = async (input, init) => {
     const response = await plainFetch(input, init);
     const url = String(input instanceof Request ? input.url : input);
-    if (!/\\/course\\/(catalog|clist)/.test(url)) return response;
-    const text = await response.clone().text();
-    b.answers.push({ url, at: performance.now(), size: text.length });
+    if (/\\/course\\/(catalog|clist)/.test(url) && response.body) bodies.set(response.body, url);
     return response;
   };
-  // The frame drawn after the DOM shows more courses than before: the next frame's animation
-  // callbacks run once that frame's style, layout and paint are done.
+  const plainGetReader = ReadableStream.prototype.getReader;
+  ReadableStream.prototype.getReader = function (...args) {
+    const reader = plainGetReader.apply(this, args);
+    const url = bodies.get(this);
+    if (url === undefined) return reader;
+    const plainRead = reader.read.bind(reader);
+    reader.read = () => plainRead().then((chunk) => {
+      if (chunk.done) c.answers.push({ url, at: performance.now() });
+      return chunk;
+    });
+    return reader;
+  };
+  // The frames of 50 ms and more, as the browser accounts for them (Long Animation Frames).
+  const frames = (c.frames = []);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) frames.push({ render: e.renderStart, end: e.startTime + e.duration });
+  }).observe({ type: 'long-animation-frame', buffered: true });
+  // When more courses show than before: the frame that draws them, from the animation callbacks
+  // at its start. Its end is that long frame's end, or else (a frame under 50 ms) the first task
+  // after it, which may wait behind other work and so errs late.
   let shown = 0;
   new MutationObserver(() => {
     const n = document.querySelectorAll('[data-testid="course-card"], [data-testid="course-row"]').length;
     if (n === shown) return;
     shown = n;
-    requestAnimationFrame(() => requestAnimationFrame(() => b.paints.push({ at: performance.now(), count: n })));
-  }).observe(document, { childList: true, subtree: true });
-})()`);
-
-interface Bench {
-  longTasks: { start: number; duration: number }[];
-  answers: { url: string; at: number }[];
-  paints: { at: number; count: number }[];
-}
-const bench = (p: Page) => p.evaluate(() => (window as unknown as { __bench: Bench }).__bench);
-const now = (p: Page) => p.evaluate(() => performance.now());
-
-let failed = false;
-const report = (figure: string, measured: number, budget?: number, unit = 'ms') => {
-  const missed = budget !== undefined && !(measured <= budget);
-  if (missed) failed = true;
-  console.log(`${figure}: ${measured.toFixed(1)} ${unit}${budget === undefined ? '' : ` (budget ${budget} ${unit})${missed ? ' MISSED' : ''}`}`);
-};
-
-try {
-  // ---- a catalog of 10 sections of 10 courses ----
-  await page.goto(`${base}?gallery=courses&catalog=7010`);
-  if (process.env.BENCH_DEBUG) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Profiler.start');
-  }
-  await page.getByRole('button', { name: '课程目录' }).tap();
-  // Polled slowly, so the waiting adds little work to the page's own.
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="catalog-section"]').length >= 10, null, { polling: 250 });
-  if (process.env.BENCH_DEBUG) {
-    const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]; samples: number[]; timeDeltas: number[] } };
-    const self = new Map<string, number>();
-    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-    profile.samples.forEach((id, i) => {
-      const n = byId.get(id)!;
-      const name = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
-      self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+    requestAnimationFrame(() => {
+      const frameStart = performance.now();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => c.drawn.push({ count: n, frameStart, after: performance.now() });
+      channel.port2.postMessage(0);
     });
-    console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${v.toFixed(1)} ms ${k}`).join('\n'));
-  }
+  }).observe(document, { childList: true, subtree: true });
+})()`;
+
+interface Probe {
+  answers: { url: string; at: number }[];
+  drawn: { count: number; frameStart: number; after: number }[];
+  frames: { render: number; end: number }[];
+}
+/** The frames that showed more courses, each with the moment it was drawn. */
+async function probe(p: Page): Promise<{ answers: Probe['answers']; drawn: { count: number; at: number }[] }> {
+  const { answers, drawn, frames } = await p.evaluate(() => (window as unknown as { __courses: Probe }).__courses);
+  return {
+    answers,
+    drawn: drawn.map((d) => {
+      const long = frames.find((f) => f.render <= d.frameStart + 0.5 && d.frameStart <= f.end);
+      return { count: d.count, at: long ? long.end : d.after };
+    }),
+  };
+}
+const now = (p: Page) => p.evaluate(() => performance.now());
+const thumbnailsAskedFor = (p: Page) => p.evaluate((mark) => performance.getEntriesByType('resource').filter((e) => e.name.includes(mark)).length, THUMBNAIL);
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function openEntry(page: Page, base: string, catalog: number): Promise<void> {
+  await page.goto(`${base}?gallery=courses&catalog=${catalog}`);
+  await page.evaluate(COURSES_PROBE);
+  await page.getByRole('button', { name: '课程目录' }).waitFor();
+  await page.waitForTimeout(500);
+  await page.getByRole('button', { name: '课程目录' }).tap();
+}
+
+/** From the catalog's answer to the frame that shows its hundred courses. */
+async function catalogDrawn(page: Page, base: string): Promise<number | undefined> {
+  await openEntry(page, base, 7010);
+  // Polled slowly, so the waiting adds little work to the page's own.
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="course-card"]').length >= 100, undefined, { polling: 250 });
   await page.waitForTimeout(300);
-  let b = await bench(page);
-  const catalogAnswer = b.answers.find((a) => a.url.includes('/course/catalog'));
-  const catalogPaint = b.paints.find((p) => p.count >= 100);
-  if (!catalogAnswer || !catalogPaint) throw new Error('the catalog was not measured');
-  report('catalog of 10 × 10: answer → painted', catalogPaint.at - catalogAnswer.at, CATALOG_BUDGET_MS);
-  if (process.env.BENCH_DEBUG) console.log('tasks', JSON.stringify(b.longTasks.filter((t) => t.start >= catalogAnswer.at - 50).map((t) => [Math.round(t.start - catalogAnswer.at), Math.round(t.duration)])), 'paints', JSON.stringify(b.paints.map((p) => [Math.round(p.at - catalogAnswer.at), p.count])));
-  await page.goBack();
-  await page.waitForTimeout(600);
+  const { answers, drawn } = await probe(page);
+  const answer = answers.find((a) => a.url.includes('/course/catalog'));
+  const frame = drawn.find((d) => d.count >= 100);
+  return answer && frame ? frame.at - answer.at : undefined;
+}
+
+export async function benchCourses(page: Page, base: string, row: Row, longestIn: Longest): Promise<void> {
+  const catalogRuns: number[] = [];
+  for (let i = 0; i < CATALOG_RUNS; i++) {
+    const run = await catalogDrawn(page, base);
+    if (run === undefined) break;
+    catalogRuns.push(run);
+  }
+  const catalogSpread = `median of ${catalogRuns.length} runs, ${Math.min(...catalogRuns).toFixed(1)}–${Math.max(...catalogRuns).toFixed(1)} ms`;
+  row("catalog of 10 × 10 courses: answer's last byte → drawn", catalogRuns.length === CATALOG_RUNS ? median(catalogRuns) : undefined, 'ms', 150, catalogSpread);
 
   // ---- the topic list of 500 courses ----
-  await page.goto(`${base}?gallery=courses&catalog=7001`);
-  await page.getByRole('button', { name: '课程目录' }).tap();
+  await openEntry(page, base, 7001);
   const large = page.getByRole('region', { name: '专题题库（大）' });
   await large.getByRole('button', { name: '查看更多' }).scrollIntoViewIfNeeded();
   await page.waitForTimeout(600);
-  const imagesBefore = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('_115x65@3x')).length);
+  const thumbnailsBefore = await thumbnailsAskedFor(page);
   await large.getByRole('button', { name: '查看更多' }).tap();
   const rows = page.getByTestId('course-row');
   const list = page.getByTestId('topic-list');
   await list.waitFor();
-  const loadedFrom = await now(page);
+  await rows.first().waitFor();
+  const firstPageAt = await now(page);
+  // Scrolled to the end again and again, as a user reading on would: each end asks for a page.
   while ((await rows.count()) < TOPIC_COURSES) {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.waitForTimeout(150);
   }
   await page.locator('.load-more-footer').filter({ hasText: '没有更多数据了' }).waitFor();
-  b = await bench(page);
-  const pageAnswers = b.answers.filter((a) => a.url.includes('/course/clist') && a.at >= loadedFrom);
-  const appendTimes = pageAnswers.map((a) => {
-    const paint = b.paints.find((p) => p.at >= a.at);
-    return paint ? paint.at - a.at : Number.POSITIVE_INFINITY;
+  await page.waitForTimeout(300);
+  const { answers, drawn } = await probe(page);
+  const pageAnswers = answers.filter((a) => a.url.includes('/course/clist') && a.at >= firstPageAt);
+  const appended = pageAnswers.map((a) => {
+    const frame = drawn.find((d) => d.at >= a.at);
+    return frame ? frame.at - a.at : Number.POSITIVE_INFINITY;
   });
-  report(`appended page (${pageAnswers.length} pages): answer → painted, worst`, Math.max(...appendTimes), APPEND_BUDGET_MS);
+  const appendedNote = `${appended.length} pages of 50, median ${appended.length ? median(appended).toFixed(1) : '—'} ms`;
+  row("topic list: next page's last byte → drawn, worst", appended.length ? Math.max(...appended) : undefined, 'ms', 100, appendedNote);
 
   await list.evaluate((el) => el.scrollTo(0, 0));
   await page.waitForTimeout(500);
   const scrollFrom = await now(page);
-  for (let i = 0; i < 40; i++) {
-    await page.mouse.wheel(0, 1200);
-    await page.waitForTimeout(50);
+  for (const step of [1200, -1200]) {
+    for (let i = 0; i < 40; i++) {
+      await page.mouse.wheel(0, step);
+      await page.waitForTimeout(50);
+    }
   }
-  for (let i = 0; i < 40; i++) {
-    await page.mouse.wheel(0, -1200);
-    await page.waitForTimeout(50);
-  }
-  b = await bench(page);
-  const scrollTasks = b.longTasks.filter((t) => t.start >= scrollFrom).map((t) => t.duration);
-  report(`longest task scrolling ${TOPIC_COURSES} courses`, scrollTasks.length ? Math.max(...scrollTasks) : 0, LONG_TASK_MS);
+  row(`longest task scrolling ${TOPIC_COURSES} courses`, await longestIn(page, [[scrollFrom, await now(page)]]), 'ms', 50);
+  row(`topic list: thumbnails asked for, of ${TOPIC_COURSES} rows`, (await thumbnailsAskedFor(page)) - thumbnailsBefore, 'images', TOPIC_COURSES / 2, 'rows off the screen ask for none');
 
-  const thumbnails = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('_115x65@3x')).length);
-  report(`thumbnails asked for, of ${TOPIC_COURSES} rows`, thumbnails - imagesBefore, TOPIC_COURSES / 2, 'images');
-
+  // ---- a course page: neither hls.js nor pdf.js comes with it ----
   await rows.first().tap();
   await page.getByTestId('course-detail-page').getByRole('heading').first().waitFor();
-  await page.waitForTimeout(500);
-  const heavy = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((e) => e.name)
-      .filter((n) => /\/assets\/(?:hls|pdf)[\w.-]*\.m?js$/i.test(n)),
+  await page.waitForTimeout(800);
+  const heavy = await page.evaluate(
+    (pattern) =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname)
+        .filter((n) => new RegExp(pattern).test(n)),
+    HEAVY_CHUNK.source,
   );
-  console.log(`hls.js or pdf.js loaded by the course pages: ${heavy.length === 0 ? 'none' : heavy.join(', ')}`);
-  if (heavy.length > 0) failed = true;
-} catch (e) {
-  failed = true;
-  console.error('the bench stopped:', e);
-} finally {
-  await browser.close();
-  await demo.close();
-  await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-  rmSync(outDir, { recursive: true, force: true });
+  row('course pages: hls.js or pdf.js chunks loaded', heavy.length, 'chunks', 0, heavy.length ? heavy.join(', ') : 'none');
 }
-process.exit(failed ? 1 : 0);

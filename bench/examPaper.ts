@@ -13,7 +13,6 @@ import path from 'node:path';
 import { build, preview } from 'vite';
 import { startDemoServer } from '../demo-server/app.ts';
 
-const E2E_API = 'http://127.0.0.1:8790';
 const LONG_TASK_MS = 50;
 const FIRST_QUESTION_BUDGET_MS = 150;
 const FRAME_MS = 1000 / 60;
@@ -25,22 +24,23 @@ function findChromium(): string {
   return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
 }
 
+const demo = await startDemoServer({ port: 0, log: () => undefined });
+// The build reaches the demo back end only in demo mode; values already in the environment win
+// over the mode's .env file.
+process.env.QUENLIT_DEMO = '1';
+process.env.VITE_API_HOST = demo.url;
+process.env.VITE_WEB_HOST = `${demo.url}/web`;
 const outDir = mkdtempSync(path.join(tmpdir(), 'quenlit-bench-'));
 await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 const server = await preview({ mode: 'e2e', logLevel: 'warn', build: { outDir }, preview: { port: 0, strictPort: false } });
 const base = server.resolvedUrls?.local[0];
 if (!base) throw new Error('the preview server has no address');
-const demo = await startDemoServer({ port: 0, log: () => undefined });
 const control = (p: string, body: unknown) =>
   fetch(`${demo.url}/__demo/${p}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 await control('settings', { largeSets: true });
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
 const context = await browser.newContext({ ...devices['Pixel 5'], viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-await context.route(`${E2E_API}/**`, async (route) => {
-  const response = await route.fetch({ url: route.request().url().replace(E2E_API, demo.url) });
-  await route.fulfill({ response });
-});
 const page = await context.newPage();
 
 await page.addInitScript(() => {
@@ -76,7 +76,7 @@ const longTasksSince = (p: Page, since: number) =>
 
 try {
   await page.goto(base);
-  await page.getByRole('tablist').first().waitFor();
+  await page.getByRole('tab', { name: '我的' }).waitFor();
   await page.getByRole('tab', { name: '我的' }).tap();
   await page.getByRole('button', { name: '立即登录' }).tap();
   await page.getByRole('textbox', { name: '手机号' }).fill('13800009999');

@@ -22,6 +22,8 @@ function findChromium(): string {
   return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
 }
 
+// The build reaches the demo back end only in demo mode.
+process.env.QUENLIT_DEMO = '1';
 const outDir = mkdtempSync(path.join(tmpdir(), 'quenlit-bench-'));
 await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 const server = await preview({ mode: 'e2e', logLevel: 'warn', build: { outDir }, preview: { port: 0, strictPort: false } });

@@ -21,6 +21,7 @@ import { gzipSync } from 'node:zlib';
 import { build, preview } from 'vite';
 import { startDemoServer } from '../demo-server/app.ts';
 import { LARGE_BOOK_CHAPTERS } from '../demo-server/routes/ebooks.ts';
+import { benchCourses } from './courses.ts';
 import { benchMedia } from './media.ts';
 
 const CPU_SLOWDOWN = 4;
@@ -376,6 +377,9 @@ try {
   const { page: mediaPage } = await mobilePage(context);
   await benchMedia(mediaPage, base as string, row, longestIn);
   await mediaPage.close();
+  const { page: coursesPage } = await mobilePage(context);
+  await benchCourses(coursesPage, base as string, row, longestIn);
+  await coursesPage.close();
   const page = await start('warm start');
   const cdp = await context.newCDPSession(page);
 
@@ -565,7 +569,8 @@ const table = rows.map((r) => {
   const measured = measuredOf(r.measured);
   // A figure the run could not take is a failed run, not a gap in the table.
   if (measured === undefined) failed = true;
-  const ratio = r.budget === undefined || measured === undefined ? undefined : measured / r.budget;
+  // A budget of 0 allows none at all: any is a miss.
+  const ratio = r.budget === undefined || measured === undefined ? undefined : r.budget === 0 ? (measured === 0 ? 0 : Infinity) : measured / r.budget;
   const missed = ratio !== undefined && !(ratio <= 1);
   if (missed) failed = true;
   return [r.figure, r.budget === undefined ? '—' : `≤ ${r.budget} ${r.unit}`, fmt(measured, r.unit) + (r.note ? ` (${r.note})` : ''), ratio === undefined ? '—' : `${ratio.toFixed(2)}${missed ? ' MISSED' : ''}`];

@@ -15,7 +15,7 @@ afterAll(() => client.server.close());
 const body = async (key: Parameters<typeof callKey>[1], params: Record<string, number>) => (await callKey(client, key, params)) as unknown as JsonObject;
 
 describe('"course_catalog"', () => {
-  it.each([7001, 8001])('answers catalog %i in the one shape both readings accept', async (id) => {
+  it.each([7001, 8001, 9001, 9002])('answers catalog %i in the one shape both readings accept', async (id) => {
     const answer = await body('course_catalog', { id });
     expect(() => resourceCatalogFromJson(answer)).not.toThrow();
     expect(courseCatalogResponseFromJson(answer).items.length).toBeGreaterThan(0);
@@ -30,6 +30,18 @@ describe('"course_catalog"', () => {
       [10, 25, 10],
     ]);
     expect(info).toMatchObject({ bgcolor: '#6C63D9', name: '名师串讲课程' });
+  });
+
+  it('gives the e-book tiles\' catalogs sections whose courses open by their names', async () => {
+    const catalogs = await Promise.all([9001, 9002].map(async (id) => courseCatalogResponseFromJson(await body('course_catalog', { id }))));
+    expect(catalogs.map(({ info, items }) => [info?.name, info?.bgcolor, items.map((s) => s.chapters?.length)])).toEqual([
+      ['名师课堂', '#5B8FF9', [3, 2]],
+      ['直播回放', '', [4]],
+    ]);
+    const replay = catalogs[1].items[0].chapters?.[0];
+    const detail = courseDetailResponseFromJson(await body('course_detail', { catalog: replay?.id ?? 0 }));
+    expect(detail.info.name).toBe(replay?.name);
+    expect(detail.item.length).toBeGreaterThan(0);
   });
 
   it('adds a section of 500 courses with the large sets on', async () => {

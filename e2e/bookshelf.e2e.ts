@@ -148,28 +148,33 @@ test('each tile and the header open their page once per tap', async ({ page }) =
   const tiles = bookPage(page).getByTestId('ebook-tile');
   await expect(tiles).toHaveText(['模拟考试', '考前冲刺', '高频错题', '配套课程', '名师课堂', '直播回放']);
   const before = await pages(page).count();
-  // The last two open the course catalog of their tile, which the demo does not hold: the page
-  // asked for that catalog and shows the server's answer.
-  const targets: Array<[string, RegExp | number]> = [
+  // The last two open the course catalog of their tile, with a course of its first section.
+  const targets: Array<[string, RegExp | { id: number; section: string; course: string }]> = [
     ['模拟考试', /^模拟考试$/],
     ['考前冲刺', /^考前冲刺$/],
     ['高频错题', /^高频错题$/],
     ['配套课程', /^配套课程$/],
-    ['名师课堂', 9001],
-    ['直播回放', 9002],
+    ['名师课堂', { id: 9001, section: '名师精讲', course: '社会工作理论精讲' }],
+    ['直播回放', { id: 9002, section: '直播回放', course: '综合能力直播串讲（第一场）' }],
   ];
   for (const [label, target] of targets) {
-    const catalogAsked = typeof target === 'number' ? page.waitForRequest(new RegExp(`/course/catalog\\?(.*&)?id=${target}(&|$)`)) : undefined;
+    const catalogAsked = target instanceof RegExp ? undefined : page.waitForRequest(new RegExp(`/course/catalog\\?(.*&)?id=${target.id}(&|$)`));
     await doubleTap(page, tiles.filter({ hasText: label }));
     await expect(pages(page)).toHaveCount(before + 1);
     await expect(page.locator('.nav-page-top')).not.toContainText('图书详情');
-    if (typeof target === 'number') {
+    if (target instanceof RegExp) {
+      await expect(topHeading(page)).toHaveText(target);
+    } else {
       await catalogAsked;
       const catalog = page.locator('.nav-page-top').getByTestId('course-catalog-page');
+      await expect(catalog.getByRole('heading', { name: label })).toBeVisible();
+      const card = catalog.getByRole('region', { name: target.section }).getByTestId('course-card').filter({ hasText: target.course });
+      await gate(page);
+      await card.tap();
+      await expect(page.locator('.nav-page-top').getByTestId('course-detail-page').getByRole('heading', { name: target.course })).toBeVisible();
+      await expect(pages(page)).toHaveCount(before + 2);
+      await back(page);
       await expect(catalog).toBeVisible();
-      await expect(catalog).toContainText('课程目录不存在');
-    } else {
-      await expect(topHeading(page)).toHaveText(target);
     }
     await back(page);
     await expect(pages(page)).toHaveCount(before);

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ENDPOINT_PATHS } from '../src/net/endpoints';
-import { callApi, DEMO, demo, logInAs, startAsReturningUser } from './support';
+import { TOAST_REPEAT_MS } from '../src/ui/views/toast';
+import { callApi, DEMO, demo, logInAs, openCatalogBanner, startAsReturningUser } from './support';
 
 // Every page that loads data, against every misbehaviour of the demo back end. The e2e build's
 // time limits are 2 s with a 0.2 s pause between the three attempts of a read, so a "delay" of
@@ -13,7 +14,8 @@ const MOBILE = '13800009100';
 const CHAPTER_1 = '第一章 社会工作实务通用过程';
 const FAIL_MSG = '题库维护中';
 
-const KINDS = ['delay', 'status500', 'status204', 'notJson', 'codeFail', 'drop', 'code401'] as const;
+// The expired login comes last: it ends the session.
+const KINDS = ['delay', 'status500', 'status204', 'notJson', 'codeFail', 'drop', 'applyDrop', 'code401'] as const;
 type Kind = (typeof KINDS)[number];
 
 /**
@@ -40,6 +42,8 @@ interface Cell {
   key: string;
   /** Shows the page from the tab shell, up to the request that the fault hits. */
   reach: (page: Page) => Promise<void>;
+  /** Before the fault is set: shows the page whose action `reach` then takes (a download, not the page's own load). */
+  open?: (page: Page) => Promise<void>;
   expect: Partial<Record<Kind, Outcome>>;
   /** Kinds left out of this row, with the reason. */
   skip?: Partial<Record<Kind, string>>;
@@ -58,7 +62,7 @@ interface Cell {
 }
 
 /** The client's own toast per transport failure (see describeRequestError). */
-const TOAST: Record<Exclude<Kind, 'codeFail' | 'code401'>, string | RegExp> = {
+const TOAST: Record<Exclude<Kind, 'codeFail' | 'code401' | 'applyDrop'>, string | RegExp> = {
   delay: '请求超时，请检查网络连接',
   status500: '服务器异常: 500',
   status204: '系统异常，请稍后再试',
@@ -361,6 +365,71 @@ async function answersToday(_page: Page, count: number) {
   if (((await res.json()) as { code: number }).code !== 0) throw new Error('the answers were not added');
 }
 
+const catalogShown = (page: Page) => topPage(page).getByTestId('course-catalog-page').getByRole('heading', { name: '名师串讲课程' });
+
+/** A course of the catalog's first section: its page plays the course's video. */
+async function openCourse(page: Page, name: string) {
+  await openCatalogBanner(page);
+  await expect(catalogShown(page)).toBeVisible();
+  await page.waitForTimeout(600);
+  await topPage(page).getByTestId('course-card').filter({ hasText: name }).tap();
+  await expect(topPage(page).getByTestId('course-detail-page').getByRole('heading', { name })).toBeVisible();
+}
+
+const videoFace = (page: Page) => topPage(page).getByTestId('video-error');
+const videoPlaying = (page: Page) => topPage(page).locator('[data-testid="course-video-player"][data-video-state="initialized"]');
+/** The player's failure face with its first retry, and its long toast with the player's error. */
+const videoFailed: Outcome = {
+  shows: (page) => videoFace(page).filter({ hasText: '视频加载失败' }).getByRole('button', { name: '重试 (1/3)' }),
+  toast: /^视频加载失败: 视频播放错误: /,
+  within: 15_000,
+};
+
+const MEDIA_SKIPS: Partial<Record<Kind, string>> = {
+  codeFail: "a failure code is the API's envelope, which the media host does not send",
+  code401: 'the media host knows no login',
+};
+
+const pdfSnack = (page: Page) => topPage(page).getByTestId('pdf-snack-bar');
+
+/** The handout of the chapter book's course resources, drawn. */
+async function openHandout(page: Page) {
+  await page.getByRole('tab', { name: '书架' }).tap();
+  const book = page.getByTestId('shelf-book-card').filter({ hasText: '中级社会工作综合能力指导教材' });
+  await expect(book).toBeVisible();
+  await page.waitForTimeout(600);
+  await book.tap();
+  const tile = topPage(page).getByTestId('ebook-tile').filter({ hasText: '配套课程' });
+  await expect(tile).toBeVisible();
+  await page.waitForTimeout(600);
+  await tile.tap();
+  const handout = topPage(page).getByRole('button', { name: /本章讲义/ });
+  await expect(handout).toBeVisible();
+  await page.waitForTimeout(600);
+  await handout.tap();
+  await expect(topPage(page).locator('[data-pdf-page="1"]')).toHaveAttribute('data-drawn', 'true');
+}
+
+/** Deletes the downloaded copies, so that the handout offers its download again. */
+async function forgetDownloads(page: Page) {
+  await page.evaluate(async () => {
+    const data = await (await navigator.storage.getDirectory()).getDirectoryHandle('data', { create: true });
+    await data.removeEntry('pdf', { recursive: true }).catch(() => undefined);
+  });
+}
+
+/** A download that failed says why in its red snack bar, keeps no copy and offers the download again. */
+function downloadFailed(text: RegExp): Outcome {
+  return {
+    shows: (page) => pdfSnack(page).filter({ hasText: text }),
+    toast: null,
+    check: async (page) => {
+      await expect(topPage(page).getByRole('button', { name: '下载', exact: true })).toBeEnabled();
+      await expect(topPage(page).getByRole('button', { name: '分享' })).toHaveCount(0);
+    },
+  };
+}
+
 const CELLS: Cell[] = [
   {
     page: 'bookshelf',
@@ -568,7 +637,12 @@ const CELLS: Cell[] = [
         await expect(answered.locator('[data-option-letter][aria-pressed="true"]')).toHaveCount(1);
       });
       // The server submits once the delay is over, after the client gave up.
-      return { ...outcomes, delay: { ...outcomes.delay, carriedOut: true } };
+      return {
+        ...outcomes,
+        delay: { ...outcomes.delay, carriedOut: true },
+        // A submission whose reply was lost is found submitted on the server: its report opens.
+        applyDrop: { toast: TOAST.drop, shows: (page) => page.getByTestId('answer-report-page').getByTestId('report-score'), carriedOut: true },
+      };
     })(),
     recover: async (page) => {
       await submitExam(page);
@@ -755,8 +829,40 @@ const CELLS: Cell[] = [
       await expect(topPage(page).getByTestId('ebook-chapter-card').first()).toBeVisible();
     },
   },
-  // Courses: the course page as the exam papers open it (the catalog, topic list and resources
-  // pages are not reachable from the tab shell yet; e2e/courses.spec.ts drives their faults).
+  // Courses: the catalog as its home banner opens it, a section's whole list from there, and the
+  // course page as the exam papers open it.
+  {
+    page: 'course catalog',
+    key: 'course_catalog',
+    // A banner opens its target once logged in.
+    loggedIn: true,
+    reach: openCatalogBanner,
+    again: retryFace,
+    // The face's title is the failure's text; a refusal's is the server's msg.
+    expect: faceFor('获取课程目录失败', { delay: { face: '获取课程目录失败', toast: TOAST.delay, within: 12_000 } }),
+    recover: async (page) => {
+      await retryFace(page);
+      await expect(catalogShown(page)).toBeVisible();
+    },
+  },
+  {
+    page: 'topic course list',
+    key: 'course_clist',
+    loggedIn: true,
+    reach: async (page) => {
+      await openCatalogBanner(page);
+      const all = topPage(page).getByRole('region', { name: '全部专题' });
+      await expect(all.getByRole('button', { name: '查看更多' })).toBeVisible();
+      await page.waitForTimeout(600);
+      await all.getByRole('button', { name: '查看更多' }).tap();
+    },
+    again: retryFace,
+    expect: faceFor('获取专题列表失败', { delay: { face: '获取专题列表失败', toast: TOAST.delay, within: 12_000 } }),
+    recover: async (page) => {
+      await retryFace(page);
+      await expect(topPage(page).getByTestId('course-row')).toHaveCount(10);
+    },
+  },
   {
     page: 'course detail',
     key: 'course_detail',
@@ -771,6 +877,52 @@ const CELLS: Cell[] = [
     recover: async (page) => {
       await retryFace(page);
       await expect(page.getByTestId('course-detail-page').getByRole('heading', { name: '名师串讲：社会工作综合能力' })).toBeVisible();
+    },
+  },
+  // The media host: a lesson's video, HLS and MP4, as a catalog's course plays it, and the PDF
+  // page's download. The player shows its own failure face and long toast; nothing of the API's.
+  ...(['hls', 'mp4'] as const).map(
+    (form): Cell => ({
+      page: `video: ${form}`,
+      key: 'media',
+      loggedIn: true,
+      reach: (page) => openCourse(page, form === 'hls' ? '社会工作综合能力精讲' : '社会工作实务精讲'),
+      expect: {
+        // A slow host is waited for: the lesson plays once it arrives.
+        delay: { shows: videoPlaying, toast: null, within: 20_000 },
+        status500: videoFailed,
+        // An answer without content, or a page where a video should be, is no video to play.
+        status204: videoFailed,
+        notJson: videoFailed,
+        drop: videoFailed,
+      },
+      skip: MEDIA_SKIPS,
+      recover: async (page) => {
+        await videoFace(page).getByRole('button', { name: '重试 (1/3)' }).tap();
+        await expect(videoPlaying(page)).toBeVisible({ timeout: 10_000 });
+      },
+    }),
+  ),
+  {
+    page: 'PDF download',
+    key: 'media',
+    loggedIn: true,
+    open: openHandout,
+    reach: (page) => topPage(page).getByRole('button', { name: '下载', exact: true }).tap(),
+    again: (page) => topPage(page).getByRole('button', { name: '下载', exact: true }).tap(),
+    expect: {
+      // A slow host is waited for: the copy is kept and shared.
+      delay: { shows: (page) => pdfSnack(page).filter({ hasText: '分享成功' }), within: 12_000, carriedOut: true, check: forgetDownloads },
+      status500: downloadFailed(/^下载失败: .*500/),
+      status204: downloadFailed(/^下载失败: /),
+      notJson: downloadFailed(/^下载失败: /),
+      drop: downloadFailed(/^下载失败: /),
+    },
+    skip: MEDIA_SKIPS,
+    recover: async (page) => {
+      await topPage(page).getByRole('button', { name: '下载', exact: true }).tap();
+      await expect(pdfSnack(page)).toHaveText('分享成功');
+      await forgetDownloads(page);
     },
   },
   // WeChat login and its phone binding: WeChat is the e2e build's fake, answering the last request.
@@ -855,6 +1007,16 @@ async function backToTabs(page: Page) {
   await page.getByRole('tab', { name: '练习' }).tap();
   // The navigation gate drops a push within 500 ms of the last one.
   await page.waitForTimeout(500);
+}
+
+/**
+ * A reply lost on its way back is a dropped connection to the app, so a cell says what it must
+ * show for "drop" only, unless it names its own; the server has carried the request out.
+ */
+function outcomeOf(cell: Cell, kind: Kind): Outcome | undefined {
+  const own = cell.expect[kind];
+  if (own || kind !== 'applyDrop' || cell.skip?.applyDrop || !cell.expect.drop) return own;
+  return { ...cell.expect.drop, carriedOut: true };
 }
 
 interface Observation {
@@ -982,8 +1144,10 @@ for (const cell of CELLS) {
     let onFailedPage = false;
     // The app has just started: no earlier visit has left state behind.
     let firstKind = true;
+    /** The last kind's toast and when it was over: the app drops the same text within 3 s. */
+    let lastToast: { text: string; at: number } | undefined;
     for (const kind of KINDS) {
-      const outcome = cell.expect[kind];
+      const outcome = outcomeOf(cell, kind);
       if (!outcome) {
         record(cell.page, kind, `skip: ${cell.skip?.[kind] ?? 'n/a'}`);
         continue;
@@ -1010,20 +1174,26 @@ for (const cell of CELLS) {
         // Back to the tab shell in the app: a reload would sit through the splash every time.
         await backToTabs(page);
       }
+      if (reload) lastToast = undefined;
       reload = false;
       firstKind = false;
+      if (lastToast && outcome.toast != null && String(outcome.toast) === lastToast.text) {
+        await page.waitForTimeout(Math.max(0, lastToast.at + TOAST_REPEAT_MS + 200 - Date.now()));
+      }
       // A cell that must show no toast starts once the last kind's toasts are over.
       if (outcome.toast === null) await expect(page.locator('.toast')).toHaveCount(0, { timeout: 10_000 });
       await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.splice(0));
       errors.length = 0;
-      await demo.fault(cell.key, kind, kind === 'delay' ? { ms: 2600 } : kind === 'codeFail' ? { msg: FAIL_MSG } : {});
       const problems: string[] = [];
-      await (again ?? cell.reach)(page).catch((e: unknown) => problems.push(`reach: ${firstLine(e)}`));
+      if (!again) await cell.open?.(page).catch((e: unknown) => problems.push(`open: ${firstLine(e)}`));
+      await demo.fault(cell.key, kind, kind === 'delay' ? { ms: 2600 } : kind === 'codeFail' ? { msg: FAIL_MSG } : {});
+      if (problems.length === 0) await (again ?? cell.reach)(page).catch((e: unknown) => problems.push(`reach: ${firstLine(e)}`));
       if (problems.length === 0) problems.push(...verdictOf(outcome, await observe(page, outcome, errors)));
       if (problems.length === 0 && outcome.check) {
         await outcome.check(page).catch((e: unknown) => problems.push(`check: ${firstLine(e)}`));
       }
       await demo.fault(cell.key, 'none');
+      lastToast = outcome.toast == null ? undefined : { text: String(outcome.toast), at: Date.now() };
       // Lifting the fault makes the page work again; checked once, after the last fault that
       // leaves the login in place.
       if (problems.length === 0 && cell.recover && kind === 'drop') {

@@ -1,8 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { demo, logInAs, startAsReturningUser } from './support';
+import { ENDPOINT_PATHS } from '../src/net/endpoints';
+import { demo, logInAs, openCatalogBanner, startAsReturningUser } from './support';
 
-// Server HTML is shown in stems, options, analyses, case materials, the daily question and the
-// exam paper. Here every such text of the demo back end's answers carries markup that would run
+// Server HTML is shown in stems, options, analyses, case materials, the daily question, the
+// exam paper and the review sets' questions. Here every such text of the demo back end's answers carries markup that would run
 // script if it were put into the page as it is; none of it may run, the harmless part must show.
 
 const MOBILE = '13800009200';
@@ -26,23 +27,24 @@ const PAYLOAD = [
 ].join('');
 
 /** The keys whose texts the app shows as HTML. */
-const HTML_KEYS = new Set(['name', 'content', 'caze', 'caseName']);
+const HTML_KEYS = ['name', 'content', 'caze', 'caseName'];
 
-function withPayloads(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withPayloads);
+function withPayloads(value: unknown, keys: ReadonlySet<string>): unknown {
+  if (Array.isArray(value)) return value.map((item) => withPayloads(item, keys));
   if (typeof value !== 'object' || value === null) return value;
   return Object.fromEntries(
-    Object.entries(value).map(([key, item]) => [key, HTML_KEYS.has(key) && typeof item === 'string' ? item + PAYLOAD : withPayloads(item)]),
+    Object.entries(value).map(([key, item]) => [key, keys.has(key) && typeof item === 'string' ? item + PAYLOAD : withPayloads(item, keys)]),
   );
 }
 
-/** Rewrites the `data` of the answers of these endpoint paths so their HTML texts carry the payloads. */
-async function injectPayloads(page: Page, paths: string[]) {
+/** Rewrites the `data` of the demo back end's answers to these endpoint paths so the texts under `keys` carry the payloads. */
+async function injectPayloads(page: Page, paths: string[], keys: readonly string[] = HTML_KEYS) {
+  const keySet = new Set(keys);
   for (const path of paths) {
-    await page.route(`**${path}*`, async (route) => {
+    await page.route((url) => url.pathname === path, async (route) => {
       const response = await route.fetch();
       const body = (await response.json()) as { data?: unknown };
-      await route.fulfill({ response, json: { ...body, data: withPayloads(body.data) } });
+      await route.fulfill({ response, json: { ...body, data: withPayloads(body.data, keySet) } });
     });
   }
 }
@@ -62,7 +64,11 @@ function watch(page: Page): string[] {
  * Taps the payloads' link and click target on screen (both must be there, unless the screen shows
  * no server HTML at all), then checks that nothing ran and no script address is left anywhere.
  */
-async function assertNothingRan(page: Page, problems: string[], { screenShowsHtml = true }: { screenShowsHtml?: boolean } = {}) {
+async function assertNothingRan(
+  page: Page,
+  problems: string[],
+  { screenShowsHtml = true, textAttributes = [] }: { screenShowsHtml?: boolean; textAttributes?: string[] } = {},
+) {
   const tapped: string[] = [];
   for (const selector of ['.payload-link', '.payload-click']) {
     const target = page.locator(selector).locator('visible=true').first();
@@ -79,13 +85,16 @@ async function assertNothingRan(page: Page, problems: string[], { screenShowsHtm
   expect(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined();
   expect(await page.locator('iframe[srcdoc], script:not([src]):not([type]), [onerror], [onload], [onclick]').count()).toBe(0);
   // No attribute anywhere holds a script address, however it is spelt (case, spaces, control characters).
-  const scriptAddresses = await page.evaluate(() =>
-    [...document.querySelectorAll('*')].flatMap((el) =>
-      [...el.attributes]
-        // eslint-disable-next-line no-control-regex
-        .filter((a) => /^javascript:/i.test(a.value.replace(/[\s\u0000-\u001f]+/g, '')) || /javascript:/i.test(a.value))
-        .map((a) => `<${el.tagName.toLowerCase()} ${a.name}="${a.value}">`),
-    ),
+  const scriptAddresses = await page.evaluate(
+    (asText) =>
+      [...document.querySelectorAll('*')].flatMap((el) =>
+        [...el.attributes]
+          .filter((a) => !asText.includes(a.name))
+          // eslint-disable-next-line no-control-regex
+          .filter((a) => /^javascript:/i.test(a.value.replace(/[\s\u0000-\u001f]+/g, '')) || /javascript:/i.test(a.value))
+          .map((a) => `<${el.tagName.toLowerCase()} ${a.name}="${a.value}">`),
+      ),
+    textAttributes,
   );
   expect(scriptAddresses).toEqual([]);
   // The link is left without an address at all: the sanitiser keeps only web links.
@@ -264,5 +273,115 @@ test('a choice question reopened from the report runs none of its payloads, in s
   expect(await shown.locator('.option-line .harmless-markup').count()).toBeGreaterThanOrEqual(2);
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await page.screenshot({ path: 'test-results/screens/html-payloads-review.png' });
+  await assertNothingRan(page, problems);
+});
+
+// The course, e-book, shelf and home pages show the server's names, introductions and
+// subtitles as plain text: the whole payload shows as it was sent, as characters, and none of it
+// becomes markup.
+const TEXT_KEYS = ['name', 'content', 'subtitle', 'title'];
+
+/** The payload's first piece, shown as the characters it was sent as. */
+const SHOWN_AS_TEXT = '<b class="harmless-markup">安全文本</b>';
+
+/** The page on top shows the payload as text, and nothing of it ran. */
+async function assertShownAsText(page: Page, problems: string[], where: Locator) {
+  await expect(where.filter({ hasText: SHOWN_AS_TEXT }).first()).toBeVisible();
+  await expect(page.locator('.harmless-markup')).toHaveCount(0);
+  // A name read out to the user holds the text as it came, script address and all.
+  await assertNothingRan(page, problems, { screenShowsHtml: false, textAttributes: ['aria-label', 'title', 'alt'] });
+}
+
+const topPage = (page: Page) => page.locator('.nav-page-top');
+const gate = (page: Page) => page.waitForTimeout(600);
+
+test('course catalog, topic list and course page show their texts as text, running none of them', async ({ page }) => {
+  const problems = watch(page);
+  await injectPayloads(page, [ENDPOINT_PATHS.course_catalog, ENDPOINT_PATHS.course_clist, ENDPOINT_PATHS.course_detail], TEXT_KEYS);
+  await startAsReturningUser(page);
+  await logInAs(page, MOBILE);
+  await openCatalogBanner(page);
+  const catalog = topPage(page).getByTestId('course-catalog-page');
+  // Title, introduction, section names, course names and subtitles.
+  await assertShownAsText(page, problems, catalog.getByTestId('catalog-intro'));
+  await expect(catalog.getByRole('heading', { level: 1 })).toContainText(SHOWN_AS_TEXT);
+  await expect(catalog.getByTestId('course-card').first()).toContainText(SHOWN_AS_TEXT);
+  await page.screenshot({ path: 'test-results/screens/html-payloads-catalog.png' });
+
+  await gate(page);
+  await catalog.getByRole('button', { name: '查看更多' }).tap();
+  const topic = topPage(page).getByTestId('topic-course-list-page');
+  await assertShownAsText(page, problems, topic.getByTestId('course-row'));
+  await gate(page);
+  await topic.getByTestId('course-row').first().tap();
+  const detail = topPage(page).getByTestId('course-detail-page');
+  await assertShownAsText(page, problems, detail.locator('.course-detail-content'));
+  await expect(detail.getByTestId('course-row').first()).toContainText(SHOWN_AS_TEXT);
+  await page.screenshot({ path: 'test-results/screens/html-payloads-course.png' });
+});
+
+test('home, bookshelf and e-book page show their texts as text, running none of them', async ({ page }) => {
+  const problems = watch(page);
+  await injectPayloads(page, [ENDPOINT_PATHS.home_index, ENDPOINT_PATHS.item_list, ENDPOINT_PATHS.ebook_get], TEXT_KEYS);
+  await startAsReturningUser(page);
+  // The banners' titles name them; the tutoring books show their names.
+  await expect(page.getByTestId('banner-carousel').locator('.pager-page:not([aria-hidden]) button')).toHaveAccessibleName(new RegExp(SHOWN_AS_TEXT));
+  await assertShownAsText(page, problems, page.getByTestId('home-sections'));
+  await logInAs(page, MOBILE);
+
+  await page.getByRole('tab', { name: '书架' }).tap();
+  const book = page.getByTestId('shelf-book-card').filter({ hasText: '中级社会工作综合能力指导教材' });
+  await assertShownAsText(page, problems, book);
+  await gate(page);
+  await book.tap();
+  const ebook = topPage(page).getByTestId('ebook-detail-page');
+  await expect(ebook.getByTestId('ebook-header')).toBeVisible();
+  await assertShownAsText(page, problems, ebook.getByTestId('ebook-header'));
+  // The tiles' long names make the header tall: the chapters are drawn once scrolled to.
+  await ebook.getByTestId('ebook-detail-list').evaluate((el) => el.scrollBy(0, el.clientHeight));
+  await expect(ebook.locator('[data-testid="ebook-chapter-card"], [data-testid="ebook-paper-card"]').first()).toContainText(SHOWN_AS_TEXT);
+  await page.screenshot({ path: 'test-results/screens/html-payloads-ebook.png' });
+});
+
+test('the high-frequency set and the wrong-question book run none of their questions’ payloads', async ({ page }) => {
+  const problems = watch(page);
+  const reviewPaths = ['hotwrong_get', 'hotwrong_list', 'hotwrong_info', 'wrong_get', 'wrong_list', 'wrong_info'] as const;
+  await injectPayloads(page, reviewPaths.map((key) => ENDPOINT_PATHS[key]));
+  await startAsReturningUser(page);
+  await logInAs(page, MOBILE);
+  const shown = page.getByTestId('choice-question-pager').locator(':scope > .pager-track > .pager-page:not([aria-hidden])');
+
+  await page.getByRole('button', { name: '高频错题', exact: true }).tap();
+  await gate(page);
+  await page.getByTestId('hot-wrong-panel').getByRole('button', { name: '开 始 刷 题' }).tap();
+  await expect(shown.locator('.harmless-markup').first()).toHaveText('安全文本');
+  await assertNothingRan(page, problems);
+  await shown.locator('[data-option-letter="A"]').tap();
+  await expect(shown.getByText('解析').first()).toBeVisible();
+  await assertNothingRan(page, problems);
+  await topPage(page).getByRole('button', { name: '返回' }).first().tap();
+  await topPage(page).getByRole('button', { name: '返回' }).first().tap();
+  await gate(page);
+
+  // One wrong answer in chapter practice fills the book.
+  await page.getByRole('button', { name: '章节练习', exact: true }).tap();
+  await page.getByRole('tab', { name: '社会工作实务' }).tap();
+  const row = page.getByTestId('chapter-row').filter({ hasText: CHAPTER_1 });
+  await expect(row).toBeVisible();
+  await gate(page);
+  await row.tap();
+  await shown.locator('[data-option-letter="B"]').tap();
+  await expect(shown.getByTestId('answer-comparison')).toBeVisible();
+  await topPage(page).getByRole('button', { name: '返回' }).first().tap();
+  await topPage(page).getByRole('button', { name: '返回' }).first().tap();
+  await gate(page);
+
+  await page.getByRole('button', { name: '错题本', exact: true }).tap();
+  const typeRow = page.getByTestId('wrong-type-row').first();
+  await expect(typeRow).toBeVisible();
+  await gate(page);
+  await typeRow.tap();
+  await expect(shown.locator('.harmless-markup').first()).toHaveText('安全文本');
+  await page.screenshot({ path: 'test-results/screens/html-payloads-wrong-book.png' });
   await assertNothingRan(page, problems);
 });

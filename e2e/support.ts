@@ -81,3 +81,25 @@ export async function screenshotAtRest(page: Page, name: string) {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
+
+/**
+ * From the home page, logged in: the course catalog of its banner, once the carousel has brought
+ * it round. On a loaded machine the carousel can turn under the tap: another banner's page is
+ * left again.
+ */
+export async function openCatalogBanner(page: Page): Promise<void> {
+  const banner = page.getByTestId('banner-carousel').locator('.pager-page:not([aria-hidden]) button');
+  const catalog = page.locator('.nav-page-top').getByTestId('course-catalog-page');
+  for (let attempt = 1; ; attempt++) {
+    await expect(banner).toHaveAccessibleName('名师串讲课程', { timeout: 14_000 });
+    await banner.tap();
+    const opened = await catalog.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    );
+    if (opened || attempt === 3) return;
+    await page.goBack();
+    await expect(page.locator('.nav-page-pushed')).toHaveCount(0);
+    await page.waitForTimeout(600);
+  }
+}

@@ -9,10 +9,13 @@ const LARGE_CATALOG_SECTIONS = 10;
 const LARGE_CATALOG_FIRST_SECTION = 7401;
 /** The catalog the e-book's "课程资源" tile opens. */
 export const RESOURCE_CATALOG_ID = 8001;
+/** The catalogs of the e-book's "名师课堂" and "直播回放" tiles. */
+export const CLASSROOM_CATALOG_ID = 9001;
+export const REPLAY_CATALOG_ID = 9002;
 /** The course the exam papers link to. */
 export const PAPER_COURSE_ID = 7001;
 
-export const SECTION = { lectures: 7101, papers: 7102, sprint: 7103, all: 7104, large: 7105 } as const;
+export const SECTION = { lectures: 7101, papers: 7102, sprint: 7103, all: 7104, large: 7105, teachers: 7106, methods: 7107, replays: 7108 } as const;
 const ALL_COURSES = 25;
 const ALL_PAGE = 10;
 const LARGE_COURSES = 500;
@@ -105,6 +108,21 @@ export function sectionCourses(sectionId: number): CourseRecord[] | undefined {
       ];
     case SECTION.sprint:
       return [course(7221, '考前冲刺串讲', sectionId, { subtitle: '最后一周必看' })];
+    case SECTION.teachers:
+      return [
+        course(7231, '社会工作理论精讲', sectionId, { subtitle: '12 课时 · 王老师' }),
+        course(7232, '社会工作伦理与价值', sectionId, { subtitle: '8 课时 · 李老师' }),
+        course(7233, '个案工作方法', sectionId, { subtitle: '10 课时 · 陈老师' }),
+      ];
+    case SECTION.methods:
+      return [course(7234, '案例分析题解题思路', sectionId, { subtitle: '6 课时' }), course(7235, '简答题答题规范', sectionId, { subtitle: '4 课时' })];
+    case SECTION.replays:
+      return [
+        course(7241, '综合能力直播串讲（第一场）', sectionId, { subtitle: '回放 · 120 分钟' }),
+        course(7242, '综合能力直播串讲（第二场）', sectionId, { subtitle: '回放 · 115 分钟' }),
+        course(7243, '实务科目直播答疑', sectionId, { subtitle: '回放 · 90 分钟' }),
+        course(7244, '考前一周直播冲刺', sectionId, { subtitle: '回放 · 100 分钟' }),
+      ];
     case SECTION.all:
       return numbered(sectionId, ALL_COURSES, 7301);
     case SECTION.large:
@@ -117,9 +135,9 @@ export function sectionCourses(sectionId: number): CourseRecord[] | undefined {
   }
 }
 
-function section(id: number, name: string, sort: number, pagesize: number): SectionRecord {
+function section(id: number, name: string, sort: number, pagesize: number, catalog = HOME_CATALOG_ID): SectionRecord {
   const all = sectionCourses(id) ?? [];
-  return { id, name, course: HOME_CATALOG_ID, sort, level: 1, model: 4, pagesize, total: all.length, userid: 0, chapters: all.slice(0, pagesize) };
+  return { id, name, course: catalog, sort, level: 1, model: 4, pagesize, total: all.length, userid: 0, chapters: all.slice(0, pagesize) };
 }
 
 export function sectionPageSize(sectionId: number): number {
@@ -170,6 +188,14 @@ export function catalogAnswer(id: number, origin: string, largeSets: boolean): {
     const item = Array.from({ length: LARGE_CATALOG_SECTIONS }, (_, i) => section(LARGE_CATALOG_FIRST_SECTION + i, `栏目 ${i + 1}`, i + 1, 10));
     return { item, info: info(id, '课程大全', { bgimg: '/images/course/catalog-7001.svg', bgcolor: '#6C63D9', content: '十个栏目，每栏十门课程。' }) };
   }
+  if (id === CLASSROOM_CATALOG_ID) {
+    return {
+      item: [section(SECTION.teachers, '名师精讲', 1, 10, id), section(SECTION.methods, '答题方法', 2, 10, id)],
+      info: info(id, '名师课堂', { bgcolor: '#5B8FF9', content: '名师按考点分讲理论、伦理与方法，并示范案例分析题和简答题的答题思路。' }),
+    };
+  }
+  // No heading colour: the page draws its title bar white with a dark title.
+  if (id === REPLAY_CATALOG_ID) return { item: [section(SECTION.replays, '直播回放', 1, 10, id)], info: info(id, '直播回放', { content: '往期直播课的完整回放，可随时回看。' }) };
   if (id === RESOURCE_CATALOG_ID) return { item: resourceChapters(), info: info(id, '课程资源', { ebook: 5302 }) };
   void origin;
   return undefined;
@@ -224,6 +250,9 @@ function isCourseId(id: number): boolean {
   return (id >= 7201 && id <= 7299) || (id >= 7301 && id < 7301 + ALL_COURSES) || (id >= 71001 && id < 71001 + LARGE_COURSES) || (id >= 72001 && id < 72001 + LARGE_CATALOG_SECTIONS * 10);
 }
 
+/** The courses of the e-book tiles' catalogs, whose pages carry the names their cards show. */
+const NAMED_COURSES = new Map([SECTION.teachers, SECTION.methods, SECTION.replays].flatMap((s) => (sectionCourses(s) ?? []).map((c) => [c.id, c.name] as const)));
+
 /** The answer of "course_detail" for a course, lesson or resource id. */
 export function courseDetail(id: number, origin: string): DetailRecord | undefined {
   const video = { uri: 'media/hls/index.m3u8' };
@@ -249,6 +278,8 @@ export function courseDetail(id: number, origin: string): DetailRecord | undefin
     case 8206:
       return { info: resource(id, '讲义（链接已失效）', { type: 2, uri: 'http//files/notes', cover: '' }), item: [] };
     default: {
+      const named = NAMED_COURSES.get(id);
+      if (named) return { info: resource(id, named, { ...video, content: '名师课堂与直播回放的课程介绍。' }), item: lessons(id) };
       if (isCourseId(id)) return { info: resource(id, `课程 ${id}`, { ...video, content: '专题课程的介绍。' }), item: lessons(id) };
       // A lesson: its course's id and 1 to 3.
       const parent = Math.floor(id / 10);

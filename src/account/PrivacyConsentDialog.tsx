@@ -37,7 +37,7 @@ export function PrivacyConsentDialog({ close, isHomeMounted, save = savePrivacyC
   );
 
   return (
-    <div className="privacy-consent-dialog" aria-labelledby="privacy-consent-title">
+    <div className="privacy-consent-dialog">
       <h2 id="privacy-consent-title" className="privacy-consent-title">
         隐私政策
       </h2>
@@ -87,6 +87,7 @@ async function askForConsent(navigator: PageNavigator, isHomeMounted: () => bool
   for (;;) {
     const outcome = await showModal<ConsentDialogOutcome>((close) => <PrivacyConsentDialog close={close} isHomeMounted={isHomeMounted} />, {
       barrierDismissible: false,
+      labelledBy: 'privacy-consent-title',
     });
     if (outcome !== 'openPolicy') return;
     await openAccountWebPage(navigator, PRIVACY_POLICY_PAGE);

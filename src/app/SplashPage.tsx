@@ -123,7 +123,7 @@ function GuidePager({ onPageChange }: { onPageChange: (index: number) => void })
     }
   };
   return (
-    <div className="guide-pager" ref={ref} onScroll={onScroll} data-testid="guide-pager">
+    <div className="guide-pager" ref={ref} onScroll={onScroll} data-testid="guide-pager" tabIndex={0}>
       {GUIDE_IMAGES.map((src) => (
         <div className="guide-page" key={src}>
           <img src={src} alt="" className="guide-image" />

@@ -107,7 +107,7 @@ function CatalogIntro({ content }: { content: string | undefined }) {
   return (
     <div style={{ padding: `${h(16)}px ${w(16)}px`, background: '#FFFFFF', borderBottom: `${h(8)}px solid #EEEEEE` }}>
       <div style={{ position: 'relative', height: h(60) }}>
-        <div className="catalog-intro" data-testid="catalog-intro" style={{ height: '100%', overflowY: 'auto', fontSize: sp(14), color: GREY_500, lineHeight: 1.5, whiteSpace: 'pre-wrap' }}>
+        <div className="catalog-intro" data-testid="catalog-intro" tabIndex={0} style={{ height: '100%', overflowY: 'auto', fontSize: sp(14), color: GREY_500, lineHeight: 1.5, whiteSpace: 'pre-wrap' }}>
           {content ?? NO_INTRO_TEXT}
         </div>
         <div style={{ ...fade('to bottom'), top: 0 }} />
@@ -135,7 +135,7 @@ function CatalogSection({ section, sectionCount, onOpenTopic, onOpenCourse, onRe
   const odd = courses.length % 2 === 1;
   const gridCourses = odd ? courses.slice(1) : courses;
   return (
-    <section className="catalog-section" data-testid="catalog-section" aria-label={section.name}>
+    <section className="catalog-section" data-testid="catalog-section" aria-label={section.name} style={{ containIntrinsicSize: `auto ${sectionHeightGuess(courses.length, showsSectionFooter(section, sectionCount))}px` }}>
       {courses.length > 0 && (
         <>
           <button type="button" className="catalog-section-title" onClick={() => onOpenTopic(section)} style={{ padding: w(8) }}>
@@ -164,6 +164,20 @@ function CatalogSection({ section, sectionCount, onOpenTopic, onOpenCourse, onRe
       )}
     </section>
   );
+}
+
+/**
+ * About the height a section will have, the stand-in for one below the screen until it is laid
+ * out: sections come into view where they will stay, and no section is laid out for nothing.
+ */
+export function sectionHeightGuess(courses: number, footer: boolean): number {
+  if (courses === 0) return footer ? h(60) : 0;
+  const odd = courses % 2 === 1;
+  const gridRows = Math.ceil((odd ? courses - 1 : courses) / 2);
+  const texts = h(12) + h(4) + sp(14) * 1.2 + sp(12) * 1.2;
+  const grid = gridRows * (w(350 / 2) / 1.1) + Math.max(0, gridRows - 1) * h(8);
+  const wide = odd ? h(WIDE_IMAGE_HEIGHT) + texts + h(8) : 0;
+  return Math.round(w(16) + sp(16) * 1.5 + wide + grid + (footer ? h(16) + h(24) + sp(15) * 1.5 : 0));
 }
 
 function FooterButton({ icon, text, onTap }: { icon: string; text: string; onTap: () => void }) {

@@ -46,7 +46,7 @@ export function CourseImage({ path, suffix, className, style, loading, failure }
           onError={() => setState({ url, face: 'failed' })}
         />
       )}
-      {face !== 'loaded' && <div className="course-image-face">{face === 'failed' ? failure : loading}</div>}
+      {(face === 'failed' || (face === 'loading' && loading !== undefined)) && <div className="course-image-face">{face === 'failed' ? failure : loading}</div>}
     </div>
   );
 }

@@ -79,6 +79,20 @@ describe('CourseResourcePage', () => {
     expect(row('视频').querySelector('img')?.getAttribute('src')).toBe('images/dir_video_icon.png');
   });
 
+  it('writes the catalog answer to the debug log, also one the strict reading refuses', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    try {
+      const refused = catalog([chapter(1, 'x', [], { pagesize: null })]);
+      serve(() => refused);
+      await renderPushed(<CourseResourcePage catalogId={5} catalogName="课程资源" />);
+      await flush();
+      expect(screen.getByText('加载失败')).toBeInTheDocument();
+      expect(debug).toHaveBeenCalledWith('资源目录: ' + JSON.stringify(refused));
+    } finally {
+      debug.mockRestore();
+    }
+  });
+
   it.each([
     ['no answer', () => undefined, '网络请求失败，请检查网络连接'],
     ['a refusal', () => ({ code: 3, msg: '资源维护中' }), '资源维护中'],

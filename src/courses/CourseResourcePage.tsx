@@ -52,6 +52,8 @@ export function CourseResourcePage({ catalogId, catalogName }: CourseResourcePag
     setErrorText('');
     try {
       const response = await apiGet('course_catalog', { id: catalogId });
+      // The answer as it came, for diagnosing a catalog the strict reading refuses.
+      debugLog('资源目录: ', response ? response.data : 'no answer');
       if (!current()) return;
       if (!response) {
         setIsLoading(false);

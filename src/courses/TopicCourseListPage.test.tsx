@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiResult } from '../models/apiResult';
 import type { CourseItem } from '../models/course';
 import type { TopicCoursePage } from './courseApi';
@@ -57,14 +57,10 @@ describe('TopicCourseListPage', () => {
   });
 
   it('asks for the page the server named, one next page at a time', async () => {
-    // The footer stays on screen under the rows of each page, as on a tall screen.
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      const inView = this.classList.contains('load-more-footer') ? { top: 700, bottom: 740 } : { top: 0, bottom: 800 };
-      return { ...inView, left: 0, right: 375, width: 375, height: inView.bottom - inView.top, x: 0, y: inView.top, toJSON: () => ({}) } as DOMRect;
-    });
     const s = server();
     await renderPushed(<TopicCourseListPage id={1} name="专题" fetch={s.fetch} />);
     await s.answer(0, page(courses(1, 10), false, 7));
+    // The footer stays on screen under the rows of each page, as on a tall screen.
     FakeIntersectionObserver.show(true);
     FakeIntersectionObserver.show(true);
     const list = screen.getByTestId('topic-list');

@@ -55,8 +55,13 @@ export class FakeIntersectionObserver {
   constructor(private readonly callback: IntersectionObserverCallback) {
     FakeIntersectionObserver.all.push(this);
   }
+  /** Whether the targets are on screen, as last shown; unknown until a test shows it. */
+  static visible: boolean | undefined;
   observe(el: Element) {
-    this.targets.push(el);
+    if (!this.targets.includes(el)) this.targets.push(el);
+    // As the browser does: a target observed anew is reported after the next layout.
+    const visible = FakeIntersectionObserver.visible;
+    if (visible !== undefined) setTimeout(() => this.callback([{ target: el, isIntersecting: visible } as IntersectionObserverEntry], this as unknown as IntersectionObserver), 0);
   }
   disconnect() {
     FakeIntersectionObserver.all = FakeIntersectionObserver.all.filter((o) => o !== this);
@@ -66,12 +71,14 @@ export class FakeIntersectionObserver {
     return [];
   }
   static show(visible: boolean) {
+    FakeIntersectionObserver.visible = visible;
     for (const o of FakeIntersectionObserver.all) {
       o.callback(o.targets.map((target) => ({ target, isIntersecting: visible }) as IntersectionObserverEntry), o as unknown as IntersectionObserver);
     }
   }
   static install() {
     FakeIntersectionObserver.all = [];
+    FakeIntersectionObserver.visible = undefined;
     vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
   }
 }

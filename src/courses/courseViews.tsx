@@ -36,14 +36,6 @@ export function Glyph({ name, size, color, style }: { name: string; size: number
   );
 }
 
-function SmallSpinner() {
-  return (
-    <svg className="loading-spinner" width={16} height={16} viewBox="0 0 16 16" aria-hidden="true">
-      <circle cx={8} cy={8} r={7} fill="none" stroke="#9E9E9E" strokeWidth={2} pathLength={100} />
-    </svg>
-  );
-}
-
 /** The scaled sizes of the course rows, set once on the list's page (courses.css reads them). */
 export function courseRowSizes(): CSSProperties {
   return {
@@ -62,12 +54,11 @@ export function courseRowSizes(): CSSProperties {
 }
 
 const THUMB_FAILED = <Glyph name={BROKEN_THUMB_GLYPH} size={24} color="#9E9E9E" />;
-const THUMB_LOADING = <SmallSpinner />;
 
 /**
- * A course or lesson row: thumbnail, name and subtitle, a divider under the texts. The topic
- * list puts a fixed gap between name and subtitle; the lesson list lets the subtitle run to two
- * lines right under the name. Sizes come from `courseRowSizes` on the page.
+ * A course or lesson row: thumbnail, name and subtitle, a divider under the texts (drawn by
+ * courses.css). The topic list puts a fixed gap between name and subtitle; the lesson list lets
+ * the subtitle run to two lines right under the name. Sizes come from `courseRowSizes` on the page.
  */
 export const CourseRow = memo(function CourseRow({ item, onTap, variant }: { item: CourseItem; onTap: (item: CourseItem) => void; variant: 'topic' | 'lesson' }) {
   const hasCover = item.cover !== undefined && item.cover !== '';
@@ -76,7 +67,8 @@ export const CourseRow = memo(function CourseRow({ item, onTap, variant }: { ite
     <div className={`course-row course-row-${variant}`} data-testid="course-row">
       <button type="button" onClick={() => onTap(item)}>
         {hasCover ? (
-          <CourseImage path={item.cover} suffix="_115x65@3x" className="course-row-thumb" loading={THUMB_LOADING} failure={THUMB_FAILED} />
+          // Its spinner while loading is drawn by courses.css.
+          <CourseImage path={item.cover} suffix="_115x65@3x" className="course-row-thumb" failure={THUMB_FAILED} />
         ) : (
           <div className="course-row-thumb course-row-thumb-icon">
             <Glyph name={modelGlyph(item.model)} size={24} color="#9E9E9E" />
@@ -87,7 +79,6 @@ export const CourseRow = memo(function CourseRow({ item, onTap, variant }: { ite
           {subtitle !== undefined && <span className="course-row-subtitle">{subtitle}</span>}
         </span>
       </button>
-      <div className="course-row-divider" />
     </div>
   );
 });

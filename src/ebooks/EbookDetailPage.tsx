@@ -138,8 +138,8 @@ function EbookHeader({ info, tiles, navigator }: { info: EbookInfo | undefined; 
     if (url) void openPage(navigator, 'webPage', { url });
   };
   return (
-    <div className="ebook-header" data-testid="ebook-header" role="button" tabIndex={-1} onClick={openWeb} style={{ margin: w(16), padding: w(20), borderRadius: r(12) }}>
-      <div className="ebook-header-main" data-testid="ebook-header-main">
+    <div className="ebook-header" data-testid="ebook-header" onClick={openWeb} style={{ margin: w(16), padding: w(20), borderRadius: r(12) }}>
+      <div className="ebook-header-main" data-testid="ebook-header-main" role="button" tabIndex={-1}>
         <BookCover cover={info?.cover} iconSize={50} />
         <div style={{ marginLeft: w(16), flex: 1, minWidth: 0 }}>
           <p className="ebook-two-lines" style={{ margin: 0, fontFamily: APP_FONT_FAMILY, fontSize: sp(16), fontWeight: 500, color: '#000000', lineHeight: 1.4 }}>

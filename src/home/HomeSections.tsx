@@ -266,7 +266,7 @@ export function ExamBooksSection({ books, catalog, selectedIndex, onCatalogTap }
           <StoreCatalogTab key={i} entry={entry} selected={i === selectedIndex} onTap={() => tap(i)} />
         ))}
       </div>
-      <div className="home-store-books" style={{ height: h(152) }}>
+      <div className="home-store-books" tabIndex={0} style={{ height: h(152) }}>
         {books.map((book, i) => (
           <StoreBookTile key={`${book.id}-${i}`} book={book} />
         ))}

@@ -377,6 +377,26 @@ describe('login expiry', () => {
     expect((await old)?.data.data).toBe('old');
   });
 
+  it.each([
+    ['a logout', () => resetHttpSession()],
+    ['an earlier expiry', async () => {
+      kit.transport.enqueue({ status: 200, body: { code: 401 } });
+      await apiGet('user_info');
+    }],
+  ])("a late 401 to a request sent before %s does not end the login that began since", async (_, endSession) => {
+    kit.transport.hold();
+    const old = apiGet('user_report');
+    const held = await kit.transport.nextHeld();
+    await endSession();
+    await vi.waitFor(() => expect(kit.secure.values.has(SecureKey.authToken)).toBe(false));
+    // The next user logs in while the old answer is still on its way.
+    kit.secure.values.set(SecureKey.authToken, 'tok-new');
+    held.release({ status: 200, body: { code: 401 } });
+    expect(await old).toBeUndefined();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(kit.secure.values.get(SecureKey.authToken)).toBe('tok-new');
+  });
+
   it('a login expiry empties the response cache', async () => {
     kit.transport.enqueue(ok('cached'), { status: 200, body: { code: 401 } }, ok('fresh'));
     await apiGet('section_list', { subject: 1 }, { cacheSeconds: 60 });

@@ -180,8 +180,9 @@ async function sendWithRetry(
   await nextTask();
   for (let attempt = 0; ; attempt++) {
     try {
+      const sentUnder = cacheGeneration;
       const response = await sendOnce(method, endpointKey, params);
-      const checked = checkResponse(response);
+      const checked = checkResponse(response, sentUnder !== cacheGeneration);
       const answer = checked && { response: checked, text: response.body };
       if (answer && cacheFor !== undefined && generation === cacheGeneration) {
         const now = Date.now();
@@ -235,7 +236,7 @@ async function sendOnce(method: HttpMethod, endpointKey: string, params: Request
  * reaches the caller; a success status other than 200 is reported as a system fault. A body that
  * is not a JSON object throws, like any other fault of the attempt.
  */
-export function checkResponse(response: TransportResponse): ApiResponse | undefined {
+export function checkResponse(response: TransportResponse, sentUnderEndedSession = false): ApiResponse | undefined {
   if (response.status !== 200) {
     clientHooks().reportFailure('系统异常，请稍后再试');
     return undefined;
@@ -243,7 +244,9 @@ export function checkResponse(response: TransportResponse): ApiResponse | undefi
   const decoded: unknown = JSON.parse(response.body);
   if (!isJsonObject(decoded)) throw new TypeError('the answer is not a JSON object');
   if (decoded.code === 401) {
-    expireSession();
+    // A late answer to a request sent before a logout or an earlier expiry speaks of that
+    // session, not of the one that may have begun since: it must not end the new login.
+    if (!sentUnderEndedSession) expireSession();
     return undefined;
   }
   return { status: response.status, data: decoded, headers: response.headers };

@@ -117,6 +117,8 @@ describe('PdfPreviewPage', () => {
       }, '下载失败: the connection was lost'],
     ['the server refuses', (f: FakeAppFiles) => f.served.set(URL_A, { bytes: PDF, status: 500 }), '下载失败: HTTP 500'],
     ['the copy cannot be recorded', (f: FakeAppFiles) => f.failOn.write.add(META), `下载失败: write failed: ${META}`],
+    ['the answer is empty', (f: FakeAppFiles) => f.served.set(URL_A, { bytes: new Uint8Array(0) }), '下载失败: 文件为空'],
+    ['the answer is an error page', (f: FakeAppFiles) => f.served.set(URL_A, { bytes: new TextEncoder().encode('<html><body>502 Bad Gateway</body></html>') }), '下载失败: 不是PDF文件'],
   ])('when %s: a red snack bar, nothing kept, the download button back', async (_name, arrange, text) => {
     const files = new FakeAppFiles();
     const { share } = setup({}, files);

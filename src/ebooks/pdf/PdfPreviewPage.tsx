@@ -18,6 +18,7 @@ import {
   recordedUrl,
   savePdfMetadata,
   withEntry,
+  checkPdfFile,
   withoutEntry,
   writePdfMetadata,
   type ReadUserId,
@@ -171,6 +172,7 @@ export function PdfPreviewPage({ url, title, services }: PdfPreviewProps & { ser
           if (total !== undefined && total > 0 && isMounted()) setProgress(received / total);
         },
       });
+      await checkPdfFile(deps.files, target.path);
       // Recorded even when the page went meanwhile; a copy counts only once it is recorded.
       const metadata = await readPdfMetadata(deps.files, target.metadataName);
       await savePdfMetadata(deps.files, target.metadataName, withEntry(metadata, target.fileName, { url, timestamp: deps.now() }));

@@ -139,6 +139,7 @@ export function PdfViewer({ source, onLoadFailed }: PdfViewerProps) {
     <div
       ref={scroller}
       data-testid="pdf-viewer"
+      tabIndex={0}
       data-zoom={zoom.toFixed(2)}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

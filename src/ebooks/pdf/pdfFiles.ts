@@ -90,6 +90,18 @@ export async function pdfMetadataFileName(readUserId: ReadUserId): Promise<strin
 
 export const pdfPath = (name: string) => `${PDF_FOLDER}/${name}`;
 
+/** Where a PDF's "%PDF-" header may start: readers accept it within the first kilobyte. */
+const PDF_HEADER_WITHIN = 1024;
+
+/**
+ * Throws unless the downloaded file holds a PDF: an empty answer or a gateway's error page that
+ * came with a success status must not be kept and shared as the document.
+ */
+export async function checkPdfFile(files: AppFiles, path: string): Promise<void> {
+  const head = (await files.readBytes(path)).subarray(0, PDF_HEADER_WITHIN);
+  if (!new TextDecoder('latin1').decode(head).includes('%PDF-')) throw new Error(head.length === 0 ? '文件为空' : '不是PDF文件');
+}
+
 /** Object keys as text, recursively; anything else as it is. */
 export function normalizeJson(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(normalizeJson);

@@ -57,6 +57,6 @@ export function SectionAnswerCard({ groups, onCellTap }: SectionAnswerCardProps)
 
 /** Shows the card as a modal bottom sheet until it closes; a cell tap closes it, then jumps. */
 export async function showSectionAnswerCardSheet(groups: readonly AnswerCardGroup[], onJump: (runningNumber: number) => void): Promise<void> {
-  const number = await showBottomSheet<number>((close) => <SectionAnswerCard groups={groups} onCellTap={(n) => close(n)} />);
+  const number = await showBottomSheet<number>((close) => <SectionAnswerCard groups={groups} onCellTap={(n) => close(n)} />, { label: '答题卡' });
   if (number !== undefined) onJump(number);
 }

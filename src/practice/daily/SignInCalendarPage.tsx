@@ -105,16 +105,27 @@ function MonthCard({ model }: { model: SignInCalendarModel }) {
         ))}
       </div>
       <div role="grid" aria-label={monthTitle(model.month)} className="sign-in-week">
-        {cells.map((cell, i) => (
-          <DayCell key={i} cell={cell} today={today} signed={cell !== null && model.signedDays.has(cell.day)} />
+        {/* A week is a row to assistive technology; the grid above lays out its cells. */}
+        {weeksOf(cells).map((week, row) => (
+          <div key={row} role="row" className="sign-in-week-row">
+            {week.map((cell, i) => (
+              <DayCell key={i} cell={cell} today={today} signed={cell !== null && model.signedDays.has(cell.day)} />
+            ))}
+          </div>
         ))}
       </div>
     </section>
   );
 }
 
+function weeksOf(cells: MonthCell[]): MonthCell[][] {
+  const weeks: MonthCell[][] = [];
+  for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
+  return weeks;
+}
+
 function DayCell({ cell, today, signed }: { cell: MonthCell; today: Date; signed: boolean }) {
-  if (cell === null) return <div role="gridcell" aria-hidden="true" className="sign-in-day" />;
+  if (cell === null) return <div role="gridcell" className="sign-in-day" />;
   const isToday = isSameDate(cell, today);
   return (
     <div role="gridcell" className="sign-in-day" data-day={cell.day} data-today={isToday || undefined} data-signed={signed || undefined}>

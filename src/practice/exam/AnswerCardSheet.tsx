@@ -125,5 +125,7 @@ export interface AnswerCardSheetOptions extends Omit<AnswerCardSheetProps, 'onCl
  * closed, however it closed.
  */
 export async function showAnswerCardSheet({ onSubmit, ...props }: AnswerCardSheetOptions): Promise<void> {
-  await showBottomSheet<void>((close) => <AnswerCardSheet {...props} onClose={() => close()} onSubmit={() => onSubmit(() => close())} />);
+  await showBottomSheet<void>((close) => <AnswerCardSheet {...props} onClose={() => close()} onSubmit={() => onSubmit(() => close())} />, {
+    label: ANSWER_CARD_TITLE,
+  });
 }

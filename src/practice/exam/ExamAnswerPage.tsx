@@ -15,7 +15,7 @@ import { Curves, Pager, PagerController, showBottomSheet } from '../../ui/primit
 import { AppBarLayout, BarIconButton, BACK_ICON_SIZE } from '../../ui/views/TitleBar';
 import { showToast } from '../../ui/views/toast';
 import { AnalysisPanel } from '../question/AnalysisPanel';
-import { AnswerCardSheet } from './AnswerCardSheet';
+import { ANSWER_CARD_TITLE, AnswerCardSheet } from './AnswerCardSheet';
 import { CaseQuestionSplitView } from '../question/CaseQuestionSplitView';
 import { formatRemainingTime } from './examClock';
 import { groupOfPosition, groupStart, rightAnswerLetters, yourAnswerLetters } from './examRequests';
@@ -179,7 +179,7 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
             }}
           />
         </div>
-      ));
+      ), { label: ANSWER_CARD_TITLE });
     } finally {
       cardOpen.current = false;
     }

@@ -49,3 +49,20 @@ describe('overlapping paper list loads', () => {
     expect(model.error).toBeUndefined();
   });
 });
+
+describe('the next user', () => {
+  it("never sees the papers of a load the previous user started", async () => {
+    const { model, sent } = harness();
+    const before = fetchExamList(model, false);
+    model.clearForNextUser();
+    expect(model.loading).toBe(false);
+    sent[0].answer(reply({ code: 0, data: [paper(7)] }));
+    await before;
+    expect(model.papers).toEqual([]);
+    // The next user's own load fills the list.
+    const next = fetchExamList(model, false);
+    sent[1].answer(reply({ code: 0, data: [paper(8)] }));
+    await next;
+    expect(model.papers.map((p) => p.id)).toEqual([8]);
+  });
+});

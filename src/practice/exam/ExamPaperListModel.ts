@@ -42,9 +42,14 @@ export class ExamPaperListModel extends PageViewModel implements HoldsUserData {
     this.etype = source.code;
   }
 
-  /** The papers carry the user's attempts; a failure shown stays. */
+  /**
+   * The papers carry the user's attempts; a failure shown stays. A load still on its way belongs
+   * to the user who left: its answer must not fill the list again.
+   */
   clearForNextUser(): void {
+    this.loadNumber++;
     this.papers = [];
+    this.setLoading(false);
     this.notifyListeners();
   }
 

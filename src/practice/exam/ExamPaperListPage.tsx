@@ -192,18 +192,18 @@ function PaperCard({ paper, source, onOpen, onRecords, onCourse }: PaperCardProp
   const done = paper.fct >= 1;
   const badge = source === WrongSourceType.FQB ? (paper.category === 102 ? 'images/moni_icon.png' : paper.category === 103 ? 'images/chongci_icon.png' : undefined) : undefined;
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className="exam-paper-card"
-      data-testid="exam-paper-card"
-      onClick={onOpen}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onOpen();
-      }}
-    >
+    // A tap anywhere on the card opens the paper; to assistive technology the name is that button,
+    // beside the card's own buttons rather than around them.
+    <div className="exam-paper-card" data-testid="exam-paper-card" onClick={onOpen}>
       {badge && <img src={badge} alt="" className="exam-paper-badge" />}
-      <div className="exam-paper-head">
+      <div
+        className="exam-paper-head"
+        role="button"
+        tabIndex={0}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') onOpen();
+        }}
+      >
         <span className={done ? 'exam-paper-mark exam-paper-mark-done' : 'exam-paper-mark'} />
         <span className="exam-paper-name">
           {paper.name ?? '未知标题'}

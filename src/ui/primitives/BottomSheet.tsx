@@ -14,6 +14,8 @@ export interface BottomSheetOptions {
   enableDrag?: boolean;
   className?: string;
   style?: CSSProperties;
+  /** The sheet's name for assistive technology. */
+  label?: string;
 }
 
 /**
@@ -22,14 +24,14 @@ export interface BottomSheetOptions {
  * drag down.
  */
 export function showBottomSheet<T>(render: (close: CloseModal<T>) => ReactNode, options: BottomSheetOptions = {}): Promise<T | undefined> {
-  const { barrierDismissible = true, enableDrag = true, className, style } = options;
+  const { barrierDismissible = true, enableDrag = true, className, style, label } = options;
   return showModal<T>(
     (close) => (
       <BottomSheetFrame close={close} enableDrag={enableDrag} className={className} style={style}>
         {render(close)}
       </BottomSheetFrame>
     ),
-    { kind: 'sheet', barrierDismissible },
+    { kind: 'sheet', barrierDismissible, label },
   );
 }
 

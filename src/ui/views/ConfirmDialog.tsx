@@ -17,6 +17,8 @@ export interface ConfirmDialogOptions {
 
 export interface ConfirmDialogViewProps extends ConfirmDialogOptions {
   title: string;
+  /** The title's id, which names the dialog. */
+  titleId?: string;
   message: string;
   confirmText: string;
   close: (value?: boolean) => void;
@@ -35,7 +37,9 @@ export function ConfirmDialogView(props: ConfirmDialogViewProps) {
   return (
     <div className="confirm-dialog">
       <div className="confirm-head">
-        <div className="confirm-title">{title}</div>
+        <div className="confirm-title" id={props.titleId}>
+          {title}
+        </div>
         <button type="button" className="confirm-close" aria-label="关闭" data-testid="confirm-close" onClick={() => close(false)}>
           {props.closeIcon ?? null}
         </button>
@@ -53,7 +57,12 @@ export function ConfirmDialogView(props: ConfirmDialogViewProps) {
 
 /** A yes-or-no question; a tap outside does not close it, the system back answers none. */
 export function showConfirmDialog(confirmText: string, message: string, title: string, options: ConfirmDialogOptions = {}): Promise<boolean | undefined> {
-  return showModal<boolean>((close) => <ConfirmDialogView {...options} title={title} message={message} confirmText={confirmText} close={close} />, {
+  // Dialogs can stack: each title has an id of its own.
+  const titleId = `confirm-title-${++confirmDialogs}`;
+  return showModal<boolean>((close) => <ConfirmDialogView {...options} titleId={titleId} title={title} message={message} confirmText={confirmText} close={close} />, {
     barrierDismissible: false,
+    labelledBy: titleId,
   });
 }
+
+let confirmDialogs = 0;

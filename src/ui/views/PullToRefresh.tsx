@@ -136,6 +136,7 @@ export function PullToRefresh({ onRefresh, onLoadMore, controller, className, st
   });
 
   const hasFooter = onLoadMore !== undefined;
+  const observerRef = useRef<IntersectionObserver | undefined>(undefined);
   useEffect(() => {
     const el = footerRef.current;
     if (!hasFooter || !el || typeof IntersectionObserver === 'undefined') return;
@@ -144,16 +145,21 @@ export function PullToRefresh({ onRefresh, onLoadMore, controller, className, st
       if (footerInView.current) loadMoreRef.current(false);
     });
     observer.observe(el);
-    return () => observer.disconnect();
+    observerRef.current = observer;
+    return () => {
+      observer.disconnect();
+      observerRef.current = undefined;
+    };
   }, [hasFooter]);
-  // A footer still in view once a page has come (a short list) asks for the next one. Where it
-  // is now is measured: the observer's last report predates the rows just added.
-  const listRef = useRef<HTMLDivElement>(null);
+  // A footer still in view once a page has come (a short list) asks for the next one. The
+  // observer's last report predates the rows just added, so it is asked again: observing anew
+  // reports where the footer is after the next layout, without forcing one in this commit.
   useEffect(() => {
-    if (ctl.footer !== 'idle' || !footerInView.current) return;
-    const footer = footerRef.current?.getBoundingClientRect();
-    const list = listRef.current?.getBoundingClientRect();
-    if (footer && list && footer.top < list.bottom && footer.bottom > list.top) loadMoreRef.current(false);
+    const el = footerRef.current;
+    const observer = observerRef.current;
+    if (ctl.footer !== 'idle' || !footerInView.current || !el || !observer) return;
+    observer.unobserve(el);
+    observer.observe(el);
   });
 
   // One reload at a time; without a controller the list shows its own indicator until the
@@ -199,7 +205,6 @@ export function PullToRefresh({ onRefresh, onLoadMore, controller, className, st
 
   return (
     <div
-      ref={listRef}
       className={className}
       data-testid={testId}
       style={{ overflowY: 'auto', overscrollBehavior: 'contain', ...style }}

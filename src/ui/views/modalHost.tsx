@@ -20,6 +20,10 @@ export interface ModalOptions {
   backDismissible?: boolean;
   /** Extra class on the modal's box. */
   className?: string;
+  /** The id of the element that names the dialog, for assistive technology. */
+  labelledBy?: string;
+  /** The dialog's name, where no element on it says it. */
+  label?: string;
 }
 
 interface ModalEntry {
@@ -103,7 +107,7 @@ export function ModalHost() {
                 if (e.options.barrierDismissible) e.close(undefined);
               }}
             />
-            <div className={`modal-box modal-box-${kind}${e.options.className ? ` ${e.options.className}` : ''}`} role="dialog" aria-modal="true">
+            <div className={`modal-box modal-box-${kind}${e.options.className ? ` ${e.options.className}` : ''}`} role="dialog" aria-modal="true" aria-labelledby={e.options.labelledBy} aria-label={e.options.label}>
               {e.render(e.close)}
             </div>
           </div>
