@@ -62,6 +62,22 @@ test('first start: 初级 with its subjects, the first selected, banners, menu a
   await screenshotAtRest(page, 'home-books');
 });
 
+test('while the first home index is awaited only the loading face shows, then every section', async ({ page }) => {
+  await demo.fault('home_index', 'delay', { ms: 1500 });
+  await startAsReturningUser(page);
+  await expect(home(page).getByRole('progressbar', { name: '加载中' })).toBeVisible();
+  // The fixed entries are built under the face, but neither shown nor tappable.
+  await expect(sections(page)).toBeHidden();
+  await expect(page.getByRole('button', { name: '每日一练', exact: true })).toHaveCount(0);
+  await expect(tutoring(page)).toHaveCount(0);
+  await expect(sections(page).getByRole('button', { name: '每日一练', exact: true })).toBeVisible({ timeout: 5000 });
+  await expect(page.locator('.home-loading')).toHaveCount(0);
+  await expect(tutoring(page).getByRole('button')).toHaveCount(3);
+  await expect(examBooks(page).getByTestId('store-book')).toHaveCount(3);
+  await sections(page).getByRole('button', { name: '每日一练', exact: true }).tap();
+  await expect(page.locator('.nav-page-pushed')).toHaveCount(1);
+});
+
 test('the banners turn every 3 s and swipe both ways without end', async ({ page }) => {
   await page.clock.install();
   await startAsReturningUser(page);

@@ -217,6 +217,34 @@ describe('faces and reloads', () => {
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
   });
 
+  it('keeps the list built, hidden under the loading face, through a reload, and keeps its cards', async () => {
+    const two = (second: Record<string, unknown>) => ({ item: { name: '章节练习', list: [chapter({}), chapter({ id: 2, name: '二', ...second })] }, info });
+    await openBook(two({}));
+    const [first, second] = screen.getAllByTestId('ebook-chapter-card');
+    kit.transport.hold();
+    act(() => fireAppEvent(new AnswerChangedEvent()));
+    const held = await act(() => kit.transport.nextHeld());
+    expect(screen.getByText('正在加载图书内容...')).toBeInTheDocument();
+    expect(screen.getByTestId('ebook-detail-list')).not.toBeVisible();
+    expect(screen.queryByRole('button', { name: /第一章/ })).toBeNull();
+    await act(async () => held.release({ status: 200, body: { code: 0, data: two({ utnum: 8 }) } }));
+    await waitFor(() => expect(screen.queryByText('正在加载图书内容...')).toBeNull());
+    expect(screen.getByTestId('ebook-detail-list')).toBeVisible();
+    const [firstAfter, secondAfter] = screen.getAllByTestId('ebook-chapter-card');
+    expect(firstAfter).toBe(first);
+    expect(secondAfter).toBe(second);
+    expect(secondAfter).toHaveTextContent('8/10题');
+    expect(firstAfter).toHaveTextContent('3/10题');
+  });
+
+  it('drops the kept list for the failure face when a reload fails', async () => {
+    await openBook({ item: { name: '章节练习', list: [chapter({})] }, info });
+    kit.transport.enqueue({ status: 200, body: { code: 5, msg: '书不见了' } });
+    act(() => fireAppEvent(new AnswerChangedEvent()));
+    await screen.findByText('书不见了');
+    expect(screen.queryByTestId('ebook-detail-list')).toBeNull();
+  });
+
   it('reloads when an answer changes', async () => {
     await openBook({ item: { name: '章节练习', list: [chapter({})] }, info });
     kit.transport.enqueue({ status: 200, body: { code: 0, data: { item: { name: '章节练习', list: [chapter({ utnum: 9 })] }, info } } });

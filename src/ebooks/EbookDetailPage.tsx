@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AnswerChangedEvent, onAppEvent } from '../lib/eventBus';
 import { parseHexColor, toCss } from '../lib/format';
 import { webHost } from '../config';
@@ -16,8 +16,8 @@ import { LoadingView } from '../ui/views/LoadingView';
 import { TitleBar } from '../ui/views/TitleBar';
 import { BookCover } from './BookCover';
 import { canvasMeasurer, fitIntro, INTRO_TAIL_ELLIPSIS, INTRO_TAIL_MORE } from './bookIntro';
-import { ChapterCard, openChapterPractice, openEbookExam, openEbookExamRecords, PaperCard } from './ebookCards';
-import type { EbookFunctionTile, EbookInfo } from './ebookDetailModels';
+import { ChapterItem, openChapterPractice, openEbookExam, openEbookExamRecords, PaperItem } from './ebookCards';
+import type { EbookChapter, EbookFunctionTile, EbookInfo } from './ebookDetailModels';
 import { EBOOK_LOADING_TEXT, EbookDetailPageState, groupListsChapters } from './ebookDetailState';
 import './ebooks.css';
 
@@ -84,26 +84,45 @@ export function EbookDetailPage({ id }: EbookDetailProps) {
 }
 
 function EbookDetailBody({ state, navigator }: { state: EbookDetailPageState; navigator: PageNavigator }) {
-  if (state.loading) return <LoadingView text={EBOOK_LOADING_TEXT} />;
-  if (state.errorText !== '') return <LoadErrorView title="加载失败" hint={state.errorText} onRetry={() => void state.loadEbookDetail()} />;
-  if (!state.response?.data) return <EmptyStateView message="暂无数据" hint="暂无书籍详情" />;
-  return <EbookDetailList state={state} navigator={navigator} />;
+  const face = state.loading ? (
+    <LoadingView text={EBOOK_LOADING_TEXT} />
+  ) : state.errorText !== '' ? (
+    <LoadErrorView title="加载失败" hint={state.errorText} onRetry={() => void state.loadEbookDetail()} />
+  ) : !state.response?.data ? (
+    <EmptyStateView message="暂无数据" hint="暂无书籍详情" />
+  ) : null;
+  // A reload keeps the list built, hidden under the loading face: when the answer comes, only the
+  // cards whose entry changed render again, instead of the whole list being built anew.
+  const list = state.response?.data && (face === null || state.loading) ? <EbookDetailList state={state} navigator={navigator} hidden={face !== null} /> : null;
+  return (
+    <>
+      {face}
+      {list}
+    </>
+  );
 }
 
-function EbookDetailList({ state, navigator }: { state: EbookDetailPageState; navigator: PageNavigator }) {
+function EbookDetailList({ state, navigator, hidden }: { state: EbookDetailPageState; navigator: PageNavigator; hidden: boolean }) {
   const controller = state.scrollController;
   const listRef = useRef<HTMLDivElement>(null);
-  // Attached before paint, so a jump asked for during the reload lands before the list shows.
+  // Attached before paint, so a jump asked for during the reload lands before the list shows;
+  // detached while the loading face covers it.
   useLayoutEffect(() => {
+    if (hidden) return;
     controller.attach(listRef.current ?? undefined);
     return () => controller.attach(undefined);
-  }, [controller]);
+  }, [controller, hidden]);
+  // Read at the tap, so that a card kept from an older answer opens with the book's current info.
+  const openChapter = useCallback((c: EbookChapter) => openChapterPractice(navigator, c, state.info, () => void state.reloadAfterPractice()), [navigator, state]);
+  const openPaper = useCallback((c: EbookChapter) => openEbookExam(navigator, c), [navigator]);
+  const openRecords = useCallback((c: EbookChapter) => openEbookExamRecords(navigator, c), [navigator]);
+  const openCourse = useCallback((c: EbookChapter) => void openPage(navigator, 'courseDetail', { id: c.course }), [navigator]);
   const info = state.info;
   const group = state.group;
   const chapters = state.chapters;
   const listsChapters = groupListsChapters(group, info);
   return (
-    <div className="ebook-detail-list" ref={listRef} onScroll={() => controller.notifyScrolled()} data-testid="ebook-detail-list">
+    <div className="ebook-detail-list" ref={listRef} hidden={hidden} onScroll={() => controller.notifyScrolled()} data-testid="ebook-detail-list">
       <EbookHeader info={info} tiles={state.response?.data?.func} navigator={navigator} />
       {chapters.length > 0 && (
         <section style={{ margin: `0 ${w(18)}px`, paddingBottom: h(16) }}>
@@ -115,15 +134,9 @@ function EbookDetailList({ state, navigator }: { state: EbookDetailPageState; na
           )}
           {chapters.map((c, i) =>
             listsChapters ? (
-              <ChapterCard key={`${c.id}-${i}`} chapter={c} onTap={() => openChapterPractice(navigator, c, info, () => void state.reloadAfterPractice())} />
+              <ChapterItem key={`${c.id}-${i}`} chapter={c} onOpen={openChapter} />
             ) : (
-              <PaperCard
-                key={`${c.id}-${i}`}
-                paper={c}
-                onTap={() => openEbookExam(navigator, c)}
-                onRecords={() => openEbookExamRecords(navigator, c)}
-                onCourse={() => void openPage(navigator, 'courseDetail', { id: c.course })}
-              />
+              <PaperItem key={`${c.id}-${i}`} chapter={c} onOpen={openPaper} onRecords={openRecords} onCourse={openCourse} />
             ),
           )}
         </section>
@@ -198,23 +211,25 @@ function FunctionTileArea({ tiles, onTap }: { tiles: EbookFunctionTile[]; onTap:
 /** The two-line introduction; a text too long ends in "…" and "更多", which is part of the header's tap. */
 export function BookIntro({ text }: { text: string }) {
   const ref = useRef<HTMLParagraphElement>(null);
-  const [width, setWidth] = useState(0);
   const fontSize = sp(13);
+  const [box, setBox] = useState<{ width: number; font: string } | undefined>(undefined);
+  // Width and font are read together before paint, so the first frame shows the fitted text.
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const update = () => setWidth(element.clientWidth);
+    const update = () => {
+      const style = getComputedStyle(element);
+      const next = { width: element.clientWidth, font: `${style.fontWeight} ${fontSize}px ${style.fontFamily}` };
+      setBox((b) => (b?.width === next.width && b.font === next.font ? b : next));
+    };
     update();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(update);
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
-  const [font, setFont] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    const element = ref.current;
-    if (element) setFont(`${getComputedStyle(element).fontWeight} ${fontSize}px ${getComputedStyle(element).fontFamily}`);
   }, [fontSize]);
+  const width = box?.width ?? 0;
+  const font = box?.font;
   const fit = useMemo(() => {
     const measure = font !== undefined && width > 0 ? canvasMeasurer(font) : undefined;
     // A hair under the width: summed advances can round differently from the laid-out line.

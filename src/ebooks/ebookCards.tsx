@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import { memo, type MouseEvent } from 'react';
 import { accuracyText, chapterProgress, filledSegments, isChapterAvailable } from '../practice/browser/chapterList';
 import { isPaperAvailable, paperActionText } from '../models/practiceLists';
 import { WrongSourceType, wrongSourceTypeFromCode } from '../models/practiceSource';
@@ -66,27 +66,28 @@ export function ChapterCard({ chapter, onTap }: { chapter: EbookChapter; onTap: 
         <p className="ebook-one-line" style={{ margin: 0, fontFamily: APP_FONT_FAMILY, fontSize: sp(15), fontWeight: 500, color: '#000000', lineHeight: 1.3 }}>
           {chapterTitle(chapter)}
         </p>
-        <div style={{ marginTop: h(5) }}>
-          {!isChapterAvailable(chapter) ? (
+        {!isChapterAvailable(chapter) ? (
+          <div style={{ marginTop: h(5) }}>
             <span style={{ ...small, color: '#919191' }}>{UNAVAILABLE_TEXT}</span>
-          ) : (
-            <div style={{ display: 'flex', alignItems: 'center' }}>
-              <span style={{ display: 'flex' }} aria-label={`进度${filled}/5`}>
-                {[0, 1, 2, 3, 4].map((k) => (
-                  <span
-                    key={k}
-                    data-filled={k < filled}
-                    style={{ width: w(12), height: h(7), marginRight: w(1), borderRadius: r(3), background: k < filled ? ACCENT : SEGMENT_EMPTY }}
-                  />
-                ))}
-              </span>
-              <span style={{ ...small, marginLeft: w(5), whiteSpace: 'nowrap' }}>
-                <b style={{ color: ACCENT, fontWeight: 700 }}>{chapter.utnum}</b>/{chapter.total}题
-              </span>
-              <span style={{ ...small, marginLeft: w(50), flex: 1, textAlign: 'right', whiteSpace: 'nowrap' }}>{accuracyText(chapter.accuracy ?? 0)}</span>
-            </div>
-          )}
-        </div>
+          </div>
+        ) : (
+          // One box for the spacing and the row: fifty cards are built at once.
+          <div style={{ display: 'flex', alignItems: 'center', marginTop: h(5) }}>
+            <span style={{ display: 'flex' }} aria-label={`进度${filled}/5`}>
+              {[0, 1, 2, 3, 4].map((k) => (
+                <span
+                  key={k}
+                  data-filled={k < filled}
+                  style={{ width: w(12), height: h(7), marginRight: w(1), borderRadius: r(3), background: k < filled ? ACCENT : SEGMENT_EMPTY }}
+                />
+              ))}
+            </span>
+            <span style={{ ...small, marginLeft: w(5), whiteSpace: 'nowrap' }}>
+              <b style={{ color: ACCENT, fontWeight: 700 }}>{chapter.utnum}</b>/{chapter.total}题
+            </span>
+            <span style={{ ...small, marginLeft: w(50), flex: 1, textAlign: 'right', whiteSpace: 'nowrap' }}>{accuracyText(chapter.accuracy ?? 0)}</span>
+          </div>
+        )}
       </RoundedButton>
     </div>
   );
@@ -200,3 +201,33 @@ export function PaperCard({ paper, onTap, onRecords, onCourse }: PaperCardProps)
     </div>
   );
 }
+
+/** Whether two entries read the same: a reload parses every entry anew, most of them unchanged. */
+export function sameChapter(a: EbookChapter, b: EbookChapter): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a) as (keyof EbookChapter)[];
+  return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k]);
+}
+
+export interface EbookItemProps {
+  chapter: EbookChapter;
+  onOpen: (chapter: EbookChapter) => void;
+}
+
+export interface EbookPaperItemProps extends EbookItemProps {
+  onRecords: (paper: EbookChapter) => void;
+  onCourse: (paper: EbookChapter) => void;
+}
+
+const sameItem = <P extends EbookItemProps>(a: P, b: P) =>
+  sameChapter(a.chapter, b.chapter) && (Object.keys(a) as (keyof P)[]).every((k) => k === 'chapter' || a[k] === b[k]);
+
+/** A chapter card that renders again only when its entry or handler changed. */
+export const ChapterItem = memo(function ChapterItem({ chapter, onOpen }: EbookItemProps) {
+  return <ChapterCard chapter={chapter} onTap={() => onOpen(chapter)} />;
+}, sameItem);
+
+/** A paper card that renders again only when its entry or handlers changed. */
+export const PaperItem = memo(function PaperItem({ chapter, onOpen, onRecords, onCourse }: EbookPaperItemProps) {
+  return <PaperCard paper={chapter} onTap={() => onOpen(chapter)} onRecords={() => onRecords(chapter)} onCourse={() => onCourse(chapter)} />;
+}, sameItem);

@@ -65,6 +65,16 @@ describe('the banner carousel', () => {
     expect(currentDot(container)).toBe(1);
   });
 
+  it('a tap on a banner as the carousel turns away from it opens that banner', async () => {
+    const onTap = vi.fn();
+    const { container } = render(<BannerCarousel images={['/a.png', '/b.png', '/c.png']} titles={['甲', '乙', '丙']} onTap={onTap} />);
+    const first = container.querySelector('[data-page-index="3000"] button')!;
+    // Most of the way into the slide to the second banner, the first is still partly under the finger.
+    await act(() => vi.advanceTimersByTimeAsync(3000 + 250));
+    fireEvent.click(first);
+    expect(onTap).toHaveBeenLastCalledWith(0);
+  });
+
   it.each([
     [2000, 2, 0],
     [2001, 2, 1],

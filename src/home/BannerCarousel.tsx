@@ -37,8 +37,10 @@ export function BannerCarousel({ images, titles = [], onTap }: BannerCarouselPro
   const [controller] = useState(() => new PagerController(initialPage));
   const [page, setPage] = useState(initialPage);
   const onTapRef = useRef(onTap);
+  const countRef = useRef(count);
   useEffect(() => {
     onTapRef.current = onTap;
+    countRef.current = count;
   });
 
   useEffect(() => () => controller.dispose(), [controller]);
@@ -74,8 +76,9 @@ export function BannerCarousel({ images, titles = [], onTap }: BannerCarouselPro
                   className="banner-page"
                   aria-label={titles[index] || `横幅${index + 1}`}
                   data-banner-index={index}
-                  // The banner under the finger, of the list shown now.
-                  onClick={() => onTapRef.current(bannerIndexOf(controller.currentPage, count))}
+                  // The banner under the finger, of the list shown now: a tap as the carousel
+                  // starts turning opens the banner it was on, not the one coming in.
+                  onClick={() => onTapRef.current(bannerIndexOf(p, countRef.current))}
                 >
                   <NetworkImage src={withSizeSuffix(images[index], '_345x135@3x')} placeholder={COVER_PLACEHOLDER} fit="fill" />
                 </button>

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ensureLoggedIn } from '../account/loginState';
 import { showPrivacyConsentDialog } from '../account/PrivacyConsentDialog';
 import { degreeState, subjectState } from '../models/appState';
@@ -42,6 +42,30 @@ function createHomeState(models: RootModelAccess, navigator: PageNavigator): Hom
   return state;
 }
 
+/**
+ * True once the first frame after `shown` turned true has been drawn. The exam books sit below
+ * the fold of a phone's screen: they are built after the sections above them are on screen.
+ */
+function useAfterFirstFrame(shown: boolean): boolean {
+  const [drawn, setDrawn] = useState(false);
+  const [wasShown, setWasShown] = useState(shown);
+  if (shown !== wasShown) {
+    setWasShown(shown);
+    if (!shown) setDrawn(false);
+  }
+  useEffect(() => {
+    if (!shown) return;
+    // The frame that draws the sections, then the next one: the build starts after the first.
+    let next = 0;
+    const first = requestAnimationFrame(() => (next = requestAnimationFrame(() => setDrawn(true))));
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(next);
+    };
+  }, [shown]);
+  return shown && drawn;
+}
+
 /** The practice tab's home: level and subjects at the top, then banners, menu and the book sections. */
 export function HomePage() {
   useScreenScale();
@@ -55,6 +79,12 @@ export function HomePage() {
   const images = useMemo(() => banners.map((b) => b.img), [banners]);
   const titles = useMemo(() => banners.map((b) => b.title), [banners]);
   const level = home.degrees[home.selectedDegreeIndex];
+  const loading = home.loadingCount > 0;
+  // Stable, so that the fixed entries do not render again with every answer.
+  const openMenuItem = useCallback((i: number) => void page.openHomeMenuItem(i), [page]);
+  const openHotWrong = useCallback(() => void page.openHotWrongTile(), [page]);
+  const openSprint = useCallback(() => void page.openSprintTile(), [page]);
+  const examBooksShown = useAfterFirstFrame(!loading);
 
   return (
     <div className="home-page" data-testid="home-page">
@@ -64,34 +94,37 @@ export function HomePage() {
         <div style={{ height: h(48) }} className="home-subject-tabs">
           <TextTabStrip items={page.subjectTabs} selectedIndex={page.subjectTabIndex} onTap={(i, id) => void page.switchHomeSubjectTab(i, id).catch(() => undefined)} />
         </div>
-        {home.loadingCount > 0 ? (
+        {loading && (
           <div className="home-loading">
             <LoadingView />
           </div>
-        ) : (
-          <main className="home-sections" data-testid="home-sections">
-            {banners.length > 0 ? (
-              <div style={{ margin: `${h(5)}px ${w(15)}px ${h(27)}px` }}>
-                <BannerCarousel images={images} titles={titles} onTap={(i) => void page.onBannerTap(i)} />
-              </div>
-            ) : (
-              <div style={{ height: h(10) }} />
-            )}
-            <HomeMenuGrid onOpen={(i) => void page.openHomeMenuItem(i)} />
+        )}
+        {/* The fixed entries are built, hidden, while the first answer is awaited: when it comes,
+            only what it brings is left to build. What comes from the answer waits for it. */}
+        <main className="home-sections" data-testid="home-sections" hidden={loading}>
+          {!loading && banners.length > 0 ? (
+            <div style={{ margin: `${h(5)}px ${w(15)}px ${h(27)}px` }}>
+              <BannerCarousel images={images} titles={titles} onTap={(i) => void page.onBannerTap(i)} />
+            </div>
+          ) : (
             <div style={{ height: h(10) }} />
-            <ExtraPracticeSection onHotWrong={() => void page.openHotWrongTile()} onSprint={() => void page.openSprintTile()} />
-            {home.textbookFlag === 1 && <TextbookSection onChapters={() => void page.openTextbookChapterTile()} onMockExams={() => void page.openTextbookExamTile()} />}
-            <TutoringBooksSection books={home.tutoringBooks} onOpen={(book) => void page.openTutoringBook(book)} />
-            <div style={{ height: h(5) }} />
+          )}
+          <HomeMenuGrid onOpen={openMenuItem} />
+          <div style={{ height: h(10) }} />
+          <ExtraPracticeSection onHotWrong={openHotWrong} onSprint={openSprint} />
+          {!loading && home.textbookFlag === 1 && <TextbookSection onChapters={() => void page.openTextbookChapterTile()} onMockExams={() => void page.openTextbookExamTile()} />}
+          {!loading && <TutoringBooksSection books={home.tutoringBooks} onOpen={(book) => void page.openTutoringBook(book)} />}
+          <div style={{ height: h(5) }} />
+          {examBooksShown && (
             <ExamBooksSection
               books={home.storeBooks}
               catalog={home.storeCatalog}
               selectedIndex={home.selectedCatalogIndex}
               onCatalogTap={(i) => void page.onCatalogTap(i)}
             />
-            <div style={{ height: h(29) }} />
-          </main>
-        )}
+          )}
+          <div style={{ height: h(29) }} />
+        </main>
       </div>
     </div>
   );

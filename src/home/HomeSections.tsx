@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { parseHexColor, toCss, withSizeSuffix } from '../lib/format';
 import type { JsonObject } from '../lib/json';
 import type { ShelfBook } from '../models/shelfBook';
@@ -53,7 +53,7 @@ export const MENU_ENTRIES: readonly { label: string; icon: string }[] = [
   { label: '学习报告', icon: 'images/menu/study_report_icon.png' },
 ];
 
-export function HomeMenuGrid({ onOpen }: { onOpen: (index: number) => void }) {
+export const HomeMenuGrid = memo(function HomeMenuGrid({ onOpen }: { onOpen: (index: number) => void }) {
   return (
     <nav className="home-menu-grid" aria-label="功能菜单">
       {MENU_ENTRIES.map((entry, i) => (
@@ -64,7 +64,7 @@ export function HomeMenuGrid({ onOpen }: { onOpen: (index: number) => void }) {
       ))}
     </nav>
   );
-}
+});
 
 function SectionCard({ children, style, label }: { children: ReactNode; style?: CSSProperties; label: string }) {
   return (
@@ -96,7 +96,7 @@ function FeatureTile({ background, icon, title, subtitle, onTap }: { background:
   );
 }
 
-export function ExtraPracticeSection({ onHotWrong, onSprint }: { onHotWrong: () => void; onSprint: () => void }) {
+export const ExtraPracticeSection = memo(function ExtraPracticeSection({ onHotWrong, onSprint }: { onHotWrong: () => void; onSprint: () => void }) {
   return (
     <SectionCard label="会员功能" style={{ background: '#FFFFFF' }}>
       <SectionHeader logo="images/hhylogo.png" title="会员功能" />
@@ -106,7 +106,7 @@ export function ExtraPracticeSection({ onHotWrong, onSprint }: { onHotWrong: () 
       </div>
     </SectionCard>
   );
-}
+});
 
 function TextbookTile({ background, title, onTap }: { background: string; title: string; onTap: () => void }) {
   return (
