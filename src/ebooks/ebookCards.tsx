@@ -61,7 +61,7 @@ export function ChapterCard({ chapter, onTap }: { chapter: EbookChapter; onTap: 
       <RoundedButton height={h(72)} padding={`${h(15)}px ${w(30)}px 0 ${w(16)}px`} onTap={onTap}>
         <p className="ebook-one-line ebook-chapter-title">{chapterTitle(chapter)}</p>
         {!isChapterAvailable(chapter) ? (
-          <div className="ebook-card-row">
+          <div className="ebook-card-gap">
             <span className="ebook-card-small ebook-card-unavailable">{UNAVAILABLE_TEXT}</span>
           </div>
         ) : (
