@@ -76,7 +76,7 @@ function ShelfBookCard({ book, onTap }: { book: ShelfBook; onTap: () => void }) 
     >
       <BookCover cover={book.cover} iconSize={40} />
       <div className="shelf-book-text">
-        <p className="ebook-shelf-name">{book.name ?? '未知书名'}</p>
+        <p className="ebook-shelf-name ebook-book-name">{book.name ?? '未知书名'}</p>
         {book.author !== undefined && book.author !== '' && <p className="shelf-book-author">出版：{book.author}</p>}
       </div>
     </div>

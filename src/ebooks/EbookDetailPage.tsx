@@ -154,7 +154,7 @@ function EbookHeader({ info, tiles, navigator }: { info: EbookInfo | undefined; 
       <div className="ebook-header-main" data-testid="ebook-header-main" role="button" tabIndex={-1}>
         <BookCover cover={info?.cover} iconSize={50} />
         <div className="ebook-header-texts">
-          <p className="ebook-two-lines ebook-header-name">{info?.name ?? '未知书名'}</p>
+          <p className="ebook-two-lines ebook-book-name">{info?.name ?? '未知书名'}</p>
           {info?.content !== undefined && (
             <div className="ebook-header-intro">
               <BookIntro text={info.content} />

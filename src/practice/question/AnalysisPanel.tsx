@@ -1,7 +1,7 @@
-import { sp, useScreenScale } from '../../ui/screenScale';
+import { useScreenScale } from '../../ui/screenScale';
 import { HtmlContentView } from '../../ui/views/HtmlContentView';
 import { AnalysisHeader } from './AnalysisToggle';
-import { RIGHT_LETTERS_COLOR, WRONG_LETTERS_COLOR } from './AnswerComparison';
+import { AnswerLine } from './AnswerComparison';
 import { isChoiceType, Mark, type Question } from './questionModels';
 import './questionViews.css';
 import './analysis.css';
@@ -24,27 +24,19 @@ export interface AnalysisPanelProps {
  */
 export function AnalysisPanel({ question, yourAnswerText, rightAnswerText, fontSize }: AnalysisPanelProps) {
   useScreenScale();
-  // The size is the reader's choice in the font menu; the saved mark picks the colour of the letters.
-  const size = { fontSize: sp(fontSize) };
   return (
     <div className="analysis-panel">
       {isChoiceType(question.type) && (
         <>
-          <p className="analysis-panel-answers" data-testid="analysis-answers">
-            <span className="answer-label" style={size}>
-              正确答案：
-            </span>
-            <span className="answer-letters answer-letters-right" style={size}>
-              {rightAnswerText}
-            </span>
-            <span className="analysis-panel-space" />
-            <span className="answer-label" style={size}>
-              你的答案：
-            </span>
-            <span className="answer-letters" style={{ ...size, color: question.mark === Mark.RIGHT ? RIGHT_LETTERS_COLOR : WRONG_LETTERS_COLOR }} data-testid="your-answer">
-              {yourAnswerText}
-            </span>
-          </p>
+          <AnswerLine
+            className="analysis-panel-answers"
+            testId="analysis-answers"
+            right={rightAnswerText}
+            given={yourAnswerText}
+            givenRight={question.mark === Mark.RIGHT}
+            fontSize={fontSize}
+            givenTestId="your-answer"
+          />
           <div className="analysis-gap-12" />
         </>
       )}

@@ -29,29 +29,56 @@ export function AnswerComparison({ question, index, result, answers, selections,
   const right = answerLetters(result ? result.ranswer : question.ranswer);
   const given = givenAnswerLetters(question.type, answers[index], selections[index]);
   const judgedRight = result?.mark === Mark.RIGHT;
-  // The size is the reader's choice in the font menu; the verdict picks the colour of the letters.
-  const size = { fontSize: sp(fontSize) };
   return (
     <div className="answer-comparison">
       <div className="analysis-gap-16" />
-      <p className="answer-comparison-line" data-testid="answer-comparison">
-        <span className="answer-label" style={size}>
-          正确答案：
-        </span>
-        <span className="answer-letters answer-letters-right" style={size} data-testid="right-letters">
-          {right}
-        </span>
-        <span className="answer-comparison-space" />
-        <span className="answer-label" style={size}>
-          你的答案：
-        </span>
-        <span className="answer-letters" style={{ ...size, color: judgedRight ? RIGHT_LETTERS_COLOR : WRONG_LETTERS_COLOR }} data-testid="given-letters">
-          {given}
-        </span>
-      </p>
+      <AnswerLine
+        className="answer-comparison-line"
+        testId="answer-comparison"
+        right={right}
+        given={given}
+        givenRight={judgedRight}
+        fontSize={fontSize}
+        rightTestId="right-letters"
+        givenTestId="given-letters"
+      />
       <div className="analysis-gap-12" />
       <AnalysisToggle result={result} fontSize={fontSize} />
       <div className="analysis-gap-12" />
     </div>
+  );
+}
+
+export interface AnswerLineProps {
+  className: string;
+  testId: string;
+  right: string;
+  given: string;
+  /** The given letters show green, otherwise red. */
+  givenRight: boolean;
+  fontSize: number;
+  rightTestId?: string;
+  givenTestId: string;
+}
+
+/** "正确答案：… 你的答案：…": the size is the reader's choice in the font menu, the verdict picks the given letters' colour. */
+export function AnswerLine({ className, testId, right, given, givenRight, fontSize, rightTestId, givenTestId }: AnswerLineProps) {
+  const size = { fontSize: sp(fontSize) };
+  return (
+    <p className={className} data-testid={testId}>
+      <span className="answer-label" style={size}>
+        正确答案：
+      </span>
+      <span className="answer-letters answer-letters-right" style={size} data-testid={rightTestId}>
+        {right}
+      </span>
+      <span className="answer-line-space" />
+      <span className="answer-label" style={size}>
+        你的答案：
+      </span>
+      <span className="answer-letters" style={{ ...size, color: givenRight ? RIGHT_LETTERS_COLOR : WRONG_LETTERS_COLOR }} data-testid={givenTestId}>
+        {given}
+      </span>
+    </p>
   );
 }
