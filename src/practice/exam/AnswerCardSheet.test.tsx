@@ -34,7 +34,7 @@ function renderCard(props: Partial<AnswerCardSheetProps> & { attempt: ExamAttemp
 const cell = (no: number) => screen.getByRole('button', { name: String(no) });
 const colours = (no: number) => [cell(no).style.color, cell(no).style.background];
 
-withStylesheets('practice/question/answerCardGrid.css', 'practice/exam/answerCard.css');
+withStylesheets('practice/question/answerCardGrid.css', 'practice/question/questionPage.css', 'practice/exam/answerCard.css');
 
 beforeEach(() => {
   installFakeStores();

@@ -12,6 +12,7 @@ import { AnswerCardGrid, type AnswerCardCellGroup } from '../question/AnswerCard
 import type { SelectionList } from '../question/QuestionCard';
 import type { ExamAttempt, Question } from '../question/questionModels';
 import '../question/questionViews.css';
+import '../question/questionPage.css';
 import './answerCard.css';
 
 export const ANSWER_CARD_TITLE = '答题卡';
