@@ -1,5 +1,4 @@
 import { useRef, useState, type PointerEvent, type RefObject } from 'react';
-import { h, sp, w } from '../ui/screenScale';
 import { accountGreenToast, accountRedToast } from './accountToast';
 import type { CodeCountdown } from './codeCountdown';
 import { validatePhoneNumber } from './phoneNumber';
@@ -69,7 +68,7 @@ interface LoginFieldProps extends FieldProps {
 /** An underlined field with its clear button while it holds text. */
 export function LoginField({ inputRef, value, onChange, placeholder, label, inputMode, type, pattern, focused, onFocusChange }: LoginFieldProps) {
   return (
-    <div className={`login-field${focused ? ' login-field-focused' : ''}`} data-login-field style={{ height: h(50) }}>
+    <div className={`login-field${focused ? ' login-field-focused' : ''}`} data-login-field>
       <input
         ref={inputRef}
         value={value}
@@ -82,7 +81,6 @@ export function LoginField({ inputRef, value, onChange, placeholder, label, inpu
         type={type}
         pattern={pattern}
         autoComplete="off"
-        style={{ fontSize: sp(16), height: '100%' }}
       />
       {value !== '' ? (
         <button
@@ -93,7 +91,7 @@ export function LoginField({ inputRef, value, onChange, placeholder, label, inpu
           onPointerDown={(e) => e.preventDefault()}
           onClick={() => onChange('')}
         >
-          <span className="material-glyph" aria-hidden="true" style={{ fontSize: 18 }}>
+          <span className="material-glyph login-clear-glyph" aria-hidden="true">
             clear
           </span>
         </button>
@@ -107,38 +105,13 @@ export function PhoneField(props: FieldProps) {
 }
 
 /** The code field and, to its right, the get-code button with its countdown. */
-export function CodeRow({
-  field,
-  countdown,
-  onRequestCode,
-  labelColor,
-}: {
-  field: FieldProps;
-  countdown: CodeCountdown;
-  onRequestCode: () => void;
-  /** The label's colour, by whether the button is usable. */
-  labelColor: (countingDown: boolean) => string;
-}) {
+export function CodeRow({ field, countdown, onRequestCode }: { field: FieldProps; countdown: CodeCountdown; onRequestCode: () => void }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
+    <div className="login-code-row">
+      <div className="login-code-field">
         <LoginField {...field} placeholder="请输入验证码" label="验证码" inputMode="numeric" type="text" pattern="[0-9]*" />
       </div>
-      <button
-        type="button"
-        className="login-pill"
-        disabled={countdown.countingDown}
-        onClick={onRequestCode}
-        style={{
-          marginLeft: w(16),
-          height: h(40),
-          padding: `0 ${w(16)}px`,
-          background: '#F5F5F5',
-          color: labelColor(countdown.countingDown),
-          fontSize: sp(14),
-          fontWeight: 500,
-        }}
-      >
+      <button type="button" className="login-pill login-code-button" disabled={countdown.countingDown} onClick={onRequestCode}>
         {countdown.countingDown ? `${countdown.secondsLeft}秒` : '获取验证码'}
       </button>
     </div>

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBackInterceptor, useNavigator, useRoute } from '../ui/navigation/NavigatorView';
-import { h, r, sp, useScreenScale, w } from '../ui/screenScale';
+import { useScreenScale } from '../ui/screenScale';
 import { fireAppEvent, LoginPageClosedEvent } from '../lib/eventBus';
 import { TitleBar } from '../ui/views/TitleBar';
 import { removeOldLoginFlag } from '../storage/session';
@@ -17,10 +17,6 @@ import { savePrivacyConsent } from './privacyConsent';
 import { weChatClient } from '../services/wechatClient';
 import { startWeChatLogin } from './weChatLogin';
 import './LoginPage.css';
-
-const ACCENT = '#8B7CF6';
-const HINT = '#9CA3AF';
-const RULE = '#E5E7EB';
 
 export { validatePhoneNumber } from './phoneNumber';
 export { saveLoginResult } from './loginResult';
@@ -118,56 +114,37 @@ export function LoginPage() {
         }}
       />
       <div className="login-scroll">
-        <div className="login-column" style={{ padding: `0 ${w(20)}px ${h(32)}px` }}>
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: h(20) }}>
+        <div className="login-column login-page-column">
+          <div className="login-brand">
             <img src="images/velmoraLogoImage.png" alt="" width={100} height={100} draggable={false} />
-            <h1 style={{ margin: `${h(12)}px 0 0`, fontSize: sp(25), fontWeight: 700, color: '#000000', lineHeight: 1.2 }}>Quenlit</h1>
+            <h1 className="login-brand-name">Quenlit</h1>
           </div>
 
-          <div style={{ height: h(40) }} />
+          <div className="login-gap-40" />
           <PhoneField {...fields.phoneProps} />
 
-          <div style={{ height: h(20) }} />
-          <CodeRow field={fields.codeProps} countdown={countdown} onRequestCode={() => void requestLoginSmsCode()} labelColor={() => '#000000'} />
+          <div className="login-gap-20" />
+          <CodeRow field={fields.codeProps} countdown={countdown} onRequestCode={() => void requestLoginSmsCode()} />
 
-          <div style={{ height: h(40) }} />
-          <button
-            type="button"
-            className="login-pill"
-            disabled={!loginEnabled}
-            onClick={onLoginTap}
-            style={{
-              width: '100%',
-              height: h(50),
-              background: loginEnabled ? ACCENT : RULE,
-              color: loginEnabled ? '#FFFFFF' : HINT,
-              fontSize: sp(16),
-              fontWeight: 700,
-            }}
-          >
+          <div className="login-gap-40" />
+          <button type="button" className="login-pill login-submit" disabled={!loginEnabled} onClick={onLoginTap}>
             登录
           </button>
 
-          <div style={{ height: h(60) }} />
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div className="login-gap-60" />
+          <div className="login-others">
             <span className="login-rule" />
-            <span style={{ padding: `0 ${w(16)}px`, fontSize: sp(14), color: HINT }}>其他方式登录</span>
+            <span className="login-others-label">其他方式登录</span>
             <span className="login-rule" />
           </div>
-          <div style={{ display: 'flex', justifyContent: 'center', marginTop: h(16) }}>
-            <button
-              type="button"
-              className="login-wechat"
-              aria-label="微信登录"
-              onClick={() => void startWeChat()}
-              style={{ width: w(50), height: w(50) }}
-            >
+          <div className="login-wechat-row">
+            <button type="button" className="login-wechat" aria-label="微信登录" onClick={() => void startWeChat()}>
               <WeChatGlyph size={28} />
             </button>
           </div>
 
-          <div style={{ height: h(32) }} />
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' }}>
+          <div className="login-gap-32" />
+          <div className="login-agreement">
             <button
               type="button"
               className="login-checkbox"
@@ -175,15 +152,14 @@ export function LoginPage() {
               aria-checked={agreed}
               aria-label="同意用户协议和隐私政策"
               onClick={() => void toggleAgreement()}
-              style={{ width: w(18), height: w(18), borderRadius: r(3), marginRight: w(8) }}
             >
               {agreed ? (
-                <span className="material-glyph" aria-hidden="true" style={{ fontSize: 14, color: '#FFFFFF' }}>
+                <span className="material-glyph login-checkbox-glyph" aria-hidden="true">
                   check
                 </span>
               ) : null}
             </button>
-            <span style={{ fontSize: sp(13), color: HINT }}>
+            <span className="login-agreement-text">
               同意
               <AgreementLink onTap={() => void openAccountWebPage(navigator, USER_AGREEMENT_PAGE)}>《用户协议》</AgreementLink>和
               <AgreementLink onTap={() => void openAccountWebPage(navigator, PRIVACY_POLICY_PAGE)}>《隐私政策》</AgreementLink>

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useRoute } from '../ui/navigation/NavigatorView';
-import { h, sp, useScreenScale, w } from '../ui/screenScale';
+import { useScreenScale } from '../ui/screenScale';
 import { TitleBar } from '../ui/views/TitleBar';
 import { useIsMounted } from '../ui/pageState/useMounted';
 import { fireAppEvent, LoginStateChangedEvent } from '../lib/eventBus';
@@ -13,8 +13,6 @@ import { useCodeCountdown } from './codeCountdown';
 import { CodeRow, PhoneField, requestSmsCode, useLoginFields } from './LoginForm';
 import { readLoginToken } from './loginResult';
 import { validatePhoneNumber } from './phoneNumber';
-
-const ACCENT = '#8B7CF6';
 
 /** What the end of a binding needs of its page. */
 export interface BindPage {
@@ -101,33 +99,15 @@ export function WeChatBindPage() {
 
   const enabled = !inputIncomplete;
   return (
-    <div className="login-page" onPointerDown={fields.onPagePointerDown}>
+    <div className="login-page bind-page" onPointerDown={fields.onPagePointerDown}>
       <TitleBar title="微信绑定" />
       <div className="login-scroll">
-        <div className="login-column" style={{ padding: `${h(30)}px ${w(20)}px ${h(32)}px` }}>
+        <div className="login-column bind-column">
           <PhoneField {...fields.phoneProps} />
-          <div style={{ height: h(20) }} />
-          <CodeRow
-            field={fields.codeProps}
-            countdown={countdown}
-            onRequestCode={() => void requestSmsCode(phone, countdown, isMounted)}
-            labelColor={(countingDown) => (countingDown ? '#9CA3AF' : '#666666')}
-          />
-          <div style={{ height: h(40) }} />
-          <button
-            type="button"
-            className="login-pill"
-            disabled={!enabled}
-            onClick={() => void onConfirmTap()}
-            style={{
-              width: '100%',
-              height: h(50),
-              background: enabled ? ACCENT : '#E5E7EB',
-              color: enabled ? '#FFFFFF' : '#9CA3AF',
-              fontSize: sp(16),
-              fontWeight: 600,
-            }}
-          >
+          <div className="login-gap-20" />
+          <CodeRow field={fields.codeProps} countdown={countdown} onRequestCode={() => void requestSmsCode(phone, countdown, isMounted)} />
+          <div className="login-gap-40" />
+          <button type="button" className="login-pill login-submit" disabled={!enabled} onClick={() => void onConfirmTap()}>
             确定
           </button>
         </div>

@@ -1,6 +1,7 @@
 import { openModal } from '../ui/views/modalHost';
 import { ACCENT_COLOR } from '../ui/views/LoadingView';
 import '../ui/views/LoadingView.css';
+import './accountLoadingDialog.css';
 
 /**
  * The modal busy dialog of the WeChat login and the binding: a spinner and a line of text. Neither
@@ -10,14 +11,11 @@ import '../ui/views/LoadingView.css';
 export function showAccountLoadingDialog(text: string): () => void {
   const handle = openModal<never>(
     () => (
-      <div
-        className="account-loading-dialog"
-        style={{ display: 'flex', alignItems: 'center', background: '#FFFFFF', borderRadius: 4, padding: '20px 24px', boxShadow: '0 11px 15px rgba(0,0,0,0.2)' }}
-      >
+      <div className="account-loading-dialog">
         <svg className="loading-spinner" role="progressbar" width={36} height={36} viewBox="0 0 36 36" aria-label="加载中">
           <circle cx={18} cy={18} r={16} fill="none" stroke={ACCENT_COLOR} strokeWidth={4} pathLength={100} />
         </svg>
-        <span style={{ marginLeft: 16, fontSize: 16, color: '#000000DE' }}>{text}</span>
+        <span className="account-loading-text">{text}</span>
       </div>
     ),
     { barrierDismissible: false, backDismissible: false },

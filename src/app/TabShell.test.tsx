@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { installFakeStores } from '../test/fakeStores';
 import { renderWithNavigator } from '../test/renderApp';
+import { computedLook, withStylesheets } from '../test/stylesheets';
 import { registerPageRefresh } from '../ui/navigation/pageRefresh';
 import { TAB_REFRESH_WAIT_MS, TabShell } from './TabShell';
 
@@ -14,6 +15,7 @@ const visibleTab = (container: HTMLElement) =>
   [...container.querySelectorAll<HTMLElement>('[data-tab-index]')].filter((el) => !el.hidden).map((el) => el.dataset.tabIndex);
 
 describe('tab shell', () => {
+  withStylesheets('app/tabShell.css');
   beforeEach(() => installFakeStores());
 
   it('selects the tapped tab at once and shows its page when the refresh has finished', async () => {
@@ -113,6 +115,6 @@ describe('tab shell', () => {
     fireEvent.error(img!);
     const glyph = screen.getByRole('tab', { name: /书架/ }).querySelector('.material-glyph') as HTMLElement;
     expect(glyph.textContent).toBe('error_outline');
-    expect(glyph.style.color).toBe('#C1C1C1');
+    expect(computedLook(glyph, 'color')).toEqual(['#c1c1c1']);
   });
 });

@@ -6,7 +6,7 @@ import { ERROR_OUTLINE_GLYPH } from '../ui/views/glyphs';
 import { preloadLazyPages } from './lazyPage';
 import { setRestartPage } from '../ui/navigation/navigation';
 import { runPageRefresh } from '../ui/navigation/pageRefresh';
-import { h, sp, useScreenScale, w } from '../ui/screenScale';
+import { useScreenScale } from '../ui/screenScale';
 import './tabShell.css';
 
 export interface TabSpec {
@@ -89,7 +89,6 @@ export function BottomTabBar({ currentIndex, onTap }: { currentIndex: number; on
     <nav className="bottom-tab-bar" role="tablist" aria-label="主导航">
       {TABS.map((tab, i) => {
         const selected = i === currentIndex;
-        const color = selected ? '#978FFA' : '#C1C1C1';
         return (
           <button
             type="button"
@@ -98,10 +97,9 @@ export function BottomTabBar({ currentIndex, onTap }: { currentIndex: number; on
             key={tab.label}
             className="bottom-tab"
             onClick={() => onTap(i)}
-            style={{ paddingTop: h(6), paddingBottom: h(4), width: w(80) }}
           >
-            <TabIcon src={selected ? tab.selectedIcon : tab.icon} color={color} size={w(24)} />
-            <span style={{ color, fontSize: sp(12), marginTop: h(2) }}>{tab.label}</span>
+            <TabIcon src={selected ? tab.selectedIcon : tab.icon} />
+            <span className="bottom-tab-label">{tab.label}</span>
           </button>
         );
       })}
@@ -109,16 +107,16 @@ export function BottomTabBar({ currentIndex, onTap }: { currentIndex: number; on
   );
 }
 
-function TabIcon({ src, color, size }: { src: string; color: string; size: number }) {
+function TabIcon({ src }: { src: string }) {
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
-      <span className="material-glyph" aria-hidden style={{ color, fontSize: size, width: size, height: size }}>
+      <span className="material-glyph bottom-tab-glyph" aria-hidden>
         {ERROR_OUTLINE_GLYPH}
       </span>
     );
   }
-  return <img src={src} alt="" width={size} height={size} onError={() => setFailed(true)} />;
+  return <img className="bottom-tab-icon" src={src} alt="" onError={() => setFailed(true)} />;
 }
 
 // A logout or an account deletion starts the app again here, with fresh tab pages.

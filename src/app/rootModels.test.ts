@@ -21,10 +21,10 @@ describe('app-wide models', () => {
   it.each([
     [HomeModel, { degrees: [], banners: [], tutoringBooks: [], storeBooks: [], storeCatalog: [], selectedDegreeIndex: 0, selectedCatalogIndex: 0, textbookFlag: 0, loadingCount: 0 }],
     [BookshelfModel, { books: [] }],
-    [CourseCatalogModel, { loading: false, items: [], errorMessage: undefined }],
-    [WrongBookModel, { loading: false, rows: [], hasError: false, errorText: '', subject: 0, wrongRate: undefined, errorMessage: undefined }],
-    [HotWrongModel, { loading: false, data: undefined, hasError: false, errorText: '', degreeId: undefined, subject: undefined }],
-    [FavoritesModel, { loading: false, types: [], hasError: false, errorText: '', rememberedSubject: 0, degreeId: undefined }],
+    [CourseCatalogModel, { loading: false, items: [], error: undefined }],
+    [WrongBookModel, { loading: false, rows: [], error: undefined, subject: 0, wrongRate: undefined }],
+    [HotWrongModel, { loading: false, data: undefined, error: undefined, degreeId: undefined, subject: undefined }],
+    [FavoritesModel, { loading: false, types: [], error: undefined, rememberedSubject: 0, degreeId: undefined }],
   ] as Array<[new () => object, Record<string, unknown>]>)('%o starts as the root creates it', (type, initial) => {
     expect(new RootModels(createAppState()).get(type)).toMatchObject(initial);
   });
@@ -55,8 +55,7 @@ describe('per-user models when the login ends', () => {
     const papers = models.get(ExamPaperListModel);
     papers.papers = [{ id: 6 }] as never;
     // The failure of the load that met the expired login.
-    papers.hasError = true;
-    papers.errorText = '加载失败，请稍后重试';
+    papers.error = '加载失败，请稍后重试';
     const calendar = models.get(SignInCalendarModel);
     calendar.totalDays = 7;
     calendar.consecutiveDays = 3;
@@ -76,7 +75,7 @@ describe('per-user models when the login ends', () => {
       favourites: models.get(FavoritesModel).types.length,
       hotWrong: models.get(HotWrongModel).data,
       papers: models.get(ExamPaperListModel).papers.length,
-      papersFailure: models.get(ExamPaperListModel).errorText,
+      papersFailure: models.get(ExamPaperListModel).error,
       calendar: [calendar.totalDays, calendar.consecutiveDays, calendar.signedToday, calendar.signedDays.size],
     };
   }

@@ -41,7 +41,7 @@ export class CourseCatalogModel extends PageViewModel {
     const current = this.catalog(id);
     this.catalogs.set(id, { ...current, loading, errorMessage: errorMessage ?? current.errorMessage });
     this.loading = loading;
-    if (errorMessage !== undefined) this.errorMessage = errorMessage;
+    if (errorMessage !== undefined) this.error = errorMessage;
     this.notifyListeners();
   }
 

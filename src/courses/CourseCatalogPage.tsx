@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import type { JsonObject } from '../lib/json';
 import type { CourseItem } from '../models/course';
 import { useNavigator, useRoute } from '../ui/navigation/NavigatorView';
@@ -7,7 +7,7 @@ import { usePageStatusBar } from '../ui/navigation/pageStatusBar';
 import { openPage, type CourseCatalogProps } from '../ui/navigation/routes';
 import { useModel } from '../ui/pageState/rootModelsContext';
 import { useIsMounted } from '../ui/pageState/useMounted';
-import { h, r, sp, useScreenScale, w } from '../ui/screenScale';
+import { h, sp, useScreenScale, w } from '../ui/screenScale';
 import { LoadErrorView } from '../ui/views/LoadErrorView';
 import { LoadingView } from '../ui/views/LoadingView';
 import { AppBarLayout, BarIconButton } from '../ui/views/TitleBar';
@@ -17,6 +17,7 @@ import { shuffleSectionCourses, type ShuffleDeps } from './catalogShuffle';
 import { CourseImage } from './CourseImage';
 import { BACK_GLYPH, FORWARD_GLYPH, Glyph } from './courseViews';
 import './courses.css';
+import './courseCatalog.css';
 
 export const NO_INTRO_TEXT = '暂无课程介绍';
 export const IMAGE_FAILED_TEXT = '图片加载失败';
@@ -74,7 +75,7 @@ export function CourseCatalogPage({ id, shuffle }: CourseCatalogPageProps) {
 
   const title = typeof catalog.info?.name === 'string' ? catalog.info.name : '';
   return (
-    <div className="catalog-page" data-testid="course-catalog-page" style={cardSizes()}>
+    <div className="catalog-page" data-testid="course-catalog-page">
       <AppBarLayout
         backgroundColor={argbCss(heading)}
         leading={
@@ -82,7 +83,11 @@ export function CourseCatalogPage({ id, shuffle }: CourseCatalogPageProps) {
             <Glyph name={BACK_GLYPH} size={22} color={foreground} />
           </BarIconButton>
         }
-        title={<h1 style={{ color: foreground, fontSize: sp(18), fontWeight: 700 }}>{title}</h1>}
+        title={
+          <h1 className="title-bar-heading" style={{ color: foreground }}>
+            {title}
+          </h1>
+        }
       />
       {body}
     </div>
@@ -95,23 +100,23 @@ function CatalogBanner({ info }: { info: JsonObject | undefined }) {
   const band = parseCatalogColor(info);
   const gradient = [0.8, 0.6, 0.4, 0.2, 0.1].map((o) => argbCss(band, o)).join(', ');
   return (
-    <div className="catalog-banner" style={{ position: 'relative', height: h(150) }}>
+    <div className="catalog-banner">
       <CourseImage path={bgimg} suffix="_375x150@3x" style={{ width: '100%', height: '100%' }} failure={FAILED_TEXT} />
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: h(20), background: `linear-gradient(to bottom, ${gradient})`, pointerEvents: 'none' }} />
+      {/* The catalog's own colour, from the server. */}
+      <div className="catalog-banner-band" style={{ background: `linear-gradient(to bottom, ${gradient})` }} />
     </div>
   );
 }
 
 function CatalogIntro({ content }: { content: string | undefined }) {
-  const fade = (to: string): CSSProperties => ({ position: 'absolute', left: 0, right: 0, height: h(8), pointerEvents: 'none', background: `linear-gradient(${to}, #FFFFFF, rgba(255, 255, 255, 0))` });
   return (
-    <div style={{ padding: `${h(16)}px ${w(16)}px`, background: '#FFFFFF', borderBottom: `${h(8)}px solid #EEEEEE` }}>
-      <div style={{ position: 'relative', height: h(60) }}>
-        <div className="catalog-intro" data-testid="catalog-intro" tabIndex={0} style={{ height: '100%', overflowY: 'auto', fontSize: sp(14), color: GREY_500, lineHeight: 1.5, whiteSpace: 'pre-wrap' }}>
+    <div className="catalog-intro-band">
+      <div className="catalog-intro-box">
+        <div className="catalog-intro" data-testid="catalog-intro" tabIndex={0}>
           {content ?? NO_INTRO_TEXT}
         </div>
-        <div style={{ ...fade('to bottom'), top: 0 }} />
-        <div style={{ ...fade('to top'), bottom: 0 }} />
+        <div className="catalog-intro-fade catalog-intro-fade-top" />
+        <div className="catalog-intro-fade catalog-intro-fade-bottom" />
       </div>
     </div>
   );
@@ -138,17 +143,17 @@ function CatalogSection({ section, sectionCount, onOpenTopic, onOpenCourse, onRe
     <section className="catalog-section" data-testid="catalog-section" aria-label={section.name} style={{ containIntrinsicSize: `auto ${sectionHeightGuess(courses.length, showsSectionFooter(section, sectionCount))}px` }}>
       {courses.length > 0 && (
         <>
-          <button type="button" className="catalog-section-title" onClick={() => onOpenTopic(section)} style={{ padding: w(8) }}>
-            <span style={{ fontSize: sp(16), fontWeight: 700, color: 'rgba(0, 0, 0, 0.87)' }}>{section.name}</span>
+          <button type="button" className="catalog-section-title" onClick={() => onOpenTopic(section)}>
+            <span className="catalog-section-name">{section.name}</span>
             <Glyph name={FORWARD_GLYPH} size={16} color={GREY_500} />
           </button>
           {odd && (
-            <div style={{ padding: `0 ${w(8)}px`, marginBottom: h(8) }}>
+            <div className="catalog-wide-slot">
               <CourseCard course={courses[0]} wide onTap={onOpenCourse} />
             </div>
           )}
           {gridCourses.length > 0 && (
-            <div className="catalog-grid" style={{ padding: `0 ${w(8)}px`, rowGap: h(8), columnGap: w(9) }}>
+            <div className="catalog-grid">
               {gridCourses.map((course, i) => (
                 <CourseCard key={`${course.id}-${i}`} course={course} onTap={onOpenCourse} />
               ))}
@@ -157,7 +162,7 @@ function CatalogSection({ section, sectionCount, onOpenTopic, onOpenCourse, onRe
         </>
       )}
       {showsSectionFooter(section, sectionCount) && (
-        <div className="catalog-section-footer" style={{ padding: `0 ${w(16)}px ${h(16)}px`, columnGap: w(8) }}>
+        <div className="catalog-section-footer">
           <FooterButton icon="images/more_icon.png" text="查看更多" onTap={() => onOpenTopic(section)} />
           <FooterButton icon="images/change_icon.png" text="换一换" onTap={() => onRefill(section)} />
         </div>
@@ -182,28 +187,11 @@ export function sectionHeightGuess(courses: number, footer: boolean): number {
 
 function FooterButton({ icon, text, onTap }: { icon: string; text: string; onTap: () => void }) {
   return (
-    <button type="button" className="catalog-footer-button" onClick={onTap} style={{ borderRadius: r(8), padding: `${h(12)}px ${w(8)}px` }}>
-      <img src={icon} alt="" width={w(16)} height={w(16)} style={{ objectFit: 'contain' }} draggable={false} />
-      <span style={{ marginLeft: w(4), fontSize: sp(15), color: 'rgba(0, 0, 0, 0.54)' }}>{text}</span>
+    <button type="button" className="catalog-footer-button" onClick={onTap}>
+      <img className="catalog-footer-icon" src={icon} alt="" draggable={false} />
+      <span className="catalog-footer-text">{text}</span>
     </button>
   );
-}
-
-/** The scaled sizes of the cards, set once on the page (courses.css reads them). */
-function cardSizes(): CSSProperties {
-  return {
-    '--card-r': `${r(12)}px`,
-    '--card-img': `${h(96)}px`,
-    '--card-img-wide': `${h(WIDE_IMAGE_HEIGHT)}px`,
-    '--card-pad-y': `${h(6)}px`,
-    '--card-pad-x': `${w(8)}px`,
-    '--card-gap': `${h(4)}px`,
-    '--card-name': `${sp(14)}px`,
-    '--card-name-wide': `${sp(16)}px`,
-    '--card-sub': `${sp(12)}px`,
-    '--card-sub-wide': `${sp(13)}px`,
-    '--card-fail': `${sp(14)}px`,
-  } as CSSProperties;
 }
 
 const FAILED_TEXT = <span className="catalog-failed-text">{IMAGE_FAILED_TEXT}</span>;

@@ -5,14 +5,15 @@ import { usePageRefresh } from '../ui/navigation/usePageRefresh';
 import { usePageStatusBar } from '../ui/navigation/pageStatusBar';
 import type { CourseDetailProps } from '../ui/navigation/routes';
 import { useIsMounted } from '../ui/pageState/useMounted';
-import { sp, useScreenScale } from '../ui/screenScale';
+import { useScreenScale } from '../ui/screenScale';
 import { LoadErrorView } from '../ui/views/LoadErrorView';
 import { LoadingView } from '../ui/views/LoadingView';
 import { errorText, fetchCourseDetail, resolveVideoUrl } from './courseApi';
 import type { CourseDetailResponse, CourseResource } from './courseModels';
-import { CourseRow, courseRowSizes } from './courseViews';
+import { CourseRow } from './courseViews';
 import { CourseVideoPlayer } from './video/CourseVideoPlayer';
 import './courses.css';
+import './courseLists.css';
 
 export const COURSE_LOADING_TEXT = '正在加载课程详情...';
 export const NO_COURSE_TEXT = '暂无课程详情';
@@ -71,7 +72,7 @@ export function CourseDetailPage({ id, fetch = fetchCourseDetail }: CourseDetail
   if (state.loading) body = <LoadingView text={COURSE_LOADING_TEXT} />;
   else if (state.errorMessage !== undefined) body = <LoadErrorView title={state.errorMessage} onRetry={() => void loadCourseDetail(id)} />;
   else if (!state.resource)
-    body = <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(14), color: '#000000' }}>{NO_COURSE_TEXT}</div>;
+    body = <div className="course-detail-none">{NO_COURSE_TEXT}</div>;
   else {
     const resource = state.resource;
     body = (
@@ -95,11 +96,7 @@ export function CourseDetailPage({ id, fetch = fetchCourseDetail }: CourseDetail
   }
 
   return (
-    <div
-      className="course-detail-page"
-      data-testid="course-detail-page"
-      style={{ ...courseRowSizes(), padding: 'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)' }}
-    >
+    <div className="course-detail-page" data-testid="course-detail-page">
       {body}
     </div>
   );
@@ -107,14 +104,12 @@ export function CourseDetailPage({ id, fetch = fetchCourseDetail }: CourseDetail
 
 function CourseDetailHeader({ name, content }: { name?: string; content?: string }) {
   return (
-    <div style={{ padding: '8px 10px' }}>
-      <h1 style={{ margin: 0, fontSize: sp(18), fontWeight: 600, color: '#000000', overflowWrap: 'anywhere' }}>{name ?? ''}</h1>
-      <div style={{ height: 4 }} />
-      <p className="course-detail-content" style={{ margin: 0, fontSize: sp(14), color: '#9E9E9E', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-        {content ?? ''}
-      </p>
-      <div style={{ height: 15 }} />
-      <div style={{ height: 0.5, background: '#E0E0E0' }} />
+    <div className="course-detail-header">
+      <h1 className="course-detail-name">{name ?? ''}</h1>
+      <div className="course-detail-gap-4" />
+      <p className="course-detail-content">{content ?? ''}</p>
+      <div className="course-detail-gap-15" />
+      <div className="course-detail-rule" />
     </div>
   );
 }

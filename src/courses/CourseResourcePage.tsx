@@ -6,7 +6,7 @@ import { apiGet } from '../net/apiClient';
 import { useNavigator } from '../ui/navigation/NavigatorView';
 import { openPage, type CourseResourceProps } from '../ui/navigation/routes';
 import { useIsMounted } from '../ui/pageState/useMounted';
-import { h, sp, useScreenScale, w } from '../ui/screenScale';
+import { useScreenScale } from '../ui/screenScale';
 import { LoadErrorView } from '../ui/views/LoadErrorView';
 import { LoadingView } from '../ui/views/LoadingView';
 import { TitleBar } from '../ui/views/TitleBar';
@@ -15,10 +15,10 @@ import { errorText, fetchCourseDetail, resolveResourceAddress } from './courseAp
 import { resourceCatalogFromJson, type ResourceCatalogData, type ResourceEntry } from './courseModels';
 import { FORWARD_GLYPH, Glyph } from './courseViews';
 import './courses.css';
+import './courseResources.css';
 
 export const RESOURCE_LOADING_TEXT = '正在加载资源内容...';
 export const INVALID_ADDRESS_TEXT = '资源地址无效';
-const LIGHT_GREY = '#BDBDBD';
 
 export type CourseResourcePageProps = CourseResourceProps;
 
@@ -115,28 +115,28 @@ export function CourseResourcePage({ catalogId, catalogName }: CourseResourcePag
     body = <LoadErrorView title={'暂无' + catalogName} hint="敬请期待" buttonText="重试" onRetry={() => void loadResourceCatalog()} />;
   else
     body = (
-      <div className="resource-list" data-testid="resource-list" style={{ paddingTop: h(16) }}>
+      <div className="resource-list" data-testid="resource-list">
         {catalog.chapters.map((chapter) => (
           <section key={chapter.id} className="resource-chapter" aria-label={chapter.name}>
-            <h2 style={{ margin: 0, background: '#FFFFFF', padding: `${h(16)}px ${w(18)}px`, fontSize: sp(17), fontWeight: 700, textAlign: 'left' }}>{chapter.name}</h2>
-            <div style={{ height: 0.5, background: '#E0E0E0' }} />
-            <div style={{ background: '#FFFFFF' }}>
+            <h2 className="resource-chapter-name">{chapter.name}</h2>
+            <div className="resource-rule" />
+            <div className="resource-entries">
               {chapter.entries.map((entry, i) => (
                 <div key={`${entry.id}-${i}`}>
-                  {i > 0 && <div className="resource-separator" style={{ height: 0.5, marginLeft: w(46), background: '#E0E0E0' }} />}
+                  {i > 0 && <div className="resource-separator" />}
                   <ResourceRow entry={entry} onTap={() => void onResourceTap(entry)} />
                 </div>
               ))}
             </div>
-            <div style={{ height: h(15) }} />
+            <div className="resource-chapter-gap" />
           </section>
         ))}
-        <div style={{ height: h(30) }} />
+        <div className="resource-list-end" />
       </div>
     );
 
   return (
-    <div className="resource-page" data-testid="course-resource-page" style={{ background: '#F5F7FA' }}>
+    <div className="resource-page" data-testid="course-resource-page">
       <TitleBar title={catalogName} />
       {body}
     </div>
@@ -151,18 +151,17 @@ function ResourceRow({ entry, onTap }: { entry: ResourceEntry; onTap: () => void
       className="resource-row"
       data-testid="resource-row"
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', width: '100%', padding: `${h(10)}px ${w(16)}px ${h(10)}px ${w(30)}px`, border: 'none', background: 'none', font: 'inherit', textAlign: 'left' }}
     >
-      <span style={{ flex: 'none', width: w(4), height: w(4), borderRadius: '50%', background: '#8A63D2', marginRight: w(12), marginBottom: h(18) }} />
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span style={{ fontSize: sp(15), color: 'rgba(0, 0, 0, 0.87)', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{entry.name}</span>
-        <span style={{ height: h(2) }} />
-        <span className="resource-details" data-testid="resource-details" style={{ display: 'flex', alignItems: 'center', fontSize: sp(12) }}>
+      <span className="resource-dot" />
+      <span className="resource-texts">
+        <span className="resource-name">{entry.name}</span>
+        <span className="resource-name-gap" />
+        <span className="resource-details" data-testid="resource-details">
           <img src={icon.src} alt="" width={icon.size} height={icon.size} draggable={false} />
-          <span style={{ width: w(6) }} />
-          {entry.time >= 1 && <span style={{ color: '#9E9E9E' }}>{formatMinutesSeconds(entry.time)}</span>}
-          {entry.filesize >= 1 && <span style={{ color: LIGHT_GREY }}>{formatFileSize(entry.filesize)}</span>}
-          {entry.type === 5 && <span style={{ color: LIGHT_GREY }}>在线预览</span>}
+          <span className="resource-icon-gap" />
+          {entry.time >= 1 && <span className="resource-time">{formatMinutesSeconds(entry.time)}</span>}
+          {entry.filesize >= 1 && <span className="resource-light">{formatFileSize(entry.filesize)}</span>}
+          {entry.type === 5 && <span className="resource-light">在线预览</span>}
         </span>
       </span>
       <Glyph name={FORWARD_GLYPH} size={14} color="#9E9E9E" />

@@ -11,8 +11,9 @@ import { LoadingView } from '../ui/views/LoadingView';
 import { PullToRefresh, RefreshController } from '../ui/views/PullToRefresh';
 import { TitleBar } from '../ui/views/TitleBar';
 import { errorText, fetchTopicCourses, readPaging, type TopicCoursePage } from './courseApi';
-import { CourseRow, courseRowSizes } from './courseViews';
+import { CourseRow } from './courseViews';
 import './courses.css';
+import './courseLists.css';
 
 export const TOPIC_LOADING_TEXT = '正在加载专题列表...';
 
@@ -123,7 +124,7 @@ export function TopicCourseListPage({ id, name, fetch = fetchTopicCourses }: Top
     );
 
   return (
-    <div className="topic-page" data-testid="topic-course-list-page" style={courseRowSizes()}>
+    <div className="topic-page" data-testid="topic-course-list-page">
       <TitleBar title={name} />
       {body}
     </div>

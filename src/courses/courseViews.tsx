@@ -1,6 +1,5 @@
 import { memo, type CSSProperties } from 'react';
 import type { CourseItem } from '../models/course';
-import { h, sp, w } from '../ui/screenScale';
 import { CourseImage } from './CourseImage';
 
 // Glyphs are named by their ligatures in the bundled icon font.
@@ -36,29 +35,12 @@ export function Glyph({ name, size, color, style }: { name: string; size: number
   );
 }
 
-/** The scaled sizes of the course rows, set once on the list's page (courses.css reads them). */
-export function courseRowSizes(): CSSProperties {
-  return {
-    '--row-pad-top': `${h(12)}px`,
-    '--row-pad-x': `${w(10)}px`,
-    '--thumb-w': `${w(115)}px`,
-    '--thumb-h': `${h(65)}px`,
-    '--thumb-r': `${w(5)}px`,
-    '--row-gap': `${w(12)}px`,
-    '--row-name': `${sp(15)}px`,
-    '--row-sub': `${sp(13)}px`,
-    '--row-after': `${h(20)}px`,
-    '--row-indent': `${w(120)}px`,
-    '--row-bottom': `${h(10)}px`,
-  } as CSSProperties;
-}
-
 const THUMB_FAILED = <Glyph name={BROKEN_THUMB_GLYPH} size={24} color="#9E9E9E" />;
 
 /**
  * A course or lesson row: thumbnail, name and subtitle, a divider under the texts (drawn by
  * courses.css). The topic list puts a fixed gap between name and subtitle; the lesson list lets
- * the subtitle run to two lines right under the name. Sizes come from `courseRowSizes` on the page.
+ * the subtitle run to two lines right under the name. Sizes come from courseLists.css on the page.
  */
 export const CourseRow = memo(function CourseRow({ item, onTap, variant }: { item: CourseItem; onTap: (item: CourseItem) => void; variant: 'topic' | 'lesson' }) {
   const hasCover = item.cover !== undefined && item.cover !== '';

@@ -1,5 +1,5 @@
 import { withSizeSuffix } from '../lib/format';
-import { r, w } from '../ui/screenScale';
+import './bookCover.css';
 import { BOOK_GLYPH } from '../ui/views/glyphs';
 import { NetworkImage } from '../ui/views/NetworkImage';
 
@@ -11,12 +11,11 @@ export function BookCover({ cover, iconSize }: { cover: string | undefined; icon
   return (
     <span
       className="ebook-cover"
-      style={{ width: w(70), height: w(100), borderRadius: r(8), background: '#EEEEEE', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', flex: 'none' }}
     >
       {cover ? (
         <NetworkImage src={withSizeSuffix(cover, COVER_SUFFIX)} placeholder={DEFAULT_BOOK_COVER} />
       ) : (
-        <span className="material-glyph" aria-hidden="true" style={{ fontSize: iconSize, color: '#9E9E9E' }}>
+        <span className="material-glyph ebook-cover-glyph" aria-hidden="true" style={{ fontSize: iconSize }}>
           {BOOK_GLYPH}
         </span>
       )}

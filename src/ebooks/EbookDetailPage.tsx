@@ -8,8 +8,7 @@ import type { PageNavigator } from '../ui/navigation/navigator';
 import { openPage, type EbookDetailProps } from '../ui/navigation/routes';
 import { usePageRefresh } from '../ui/navigation/usePageRefresh';
 import { useBasePageLifecycle } from '../ui/pageState/BasePageState';
-import { h, r, sp, useScreenScale, w } from '../ui/screenScale';
-import { APP_FONT_FAMILY } from '../ui/textStyles';
+import { sp, useScreenScale } from '../ui/screenScale';
 import { EmptyStateView } from '../ui/views/EmptyStateView';
 import { LoadErrorView } from '../ui/views/LoadErrorView';
 import { LoadingView } from '../ui/views/LoadingView';
@@ -20,10 +19,10 @@ import { ChapterItem, openChapterPractice, openEbookExam, openEbookExamRecords, 
 import type { EbookChapter, EbookFunctionTile, EbookInfo } from './ebookDetailModels';
 import { EBOOK_LOADING_TEXT, EbookDetailPageState, groupListsChapters } from './ebookDetailState';
 import './ebooks.css';
+import './ebookDetail.css';
 
 /** A tile whose colour cannot be read. */
 export const DEFAULT_TILE_COLOR = '#978FFA';
-const INTRO_GREY = '#9E9E9E';
 
 /** The tile's colour: its `bgcolor` in any of the server's forms, or the accent. */
 export function tileColor(bgcolor: string | undefined, opacity = 1): string {
@@ -125,10 +124,10 @@ function EbookDetailList({ state, navigator, hidden }: { state: EbookDetailPageS
     <div className="ebook-detail-list" ref={listRef} hidden={hidden} onScroll={() => controller.notifyScrolled()} data-testid="ebook-detail-list">
       <EbookHeader info={info} tiles={state.response?.data?.func} navigator={navigator} />
       {chapters.length > 0 && (
-        <section style={{ margin: `0 ${w(18)}px`, paddingBottom: h(16) }}>
+        <section className="ebook-chapters">
           {group?.name !== undefined && (
-            <h2 style={{ display: 'flex', alignItems: 'center', margin: `0 0 ${h(10)}px`, fontFamily: APP_FONT_FAMILY, fontSize: sp(17), fontWeight: 700, color: '#000000' }}>
-              <img src="images/homezj.png" alt="" draggable={false} style={{ width: w(19), height: h(17), marginRight: w(5) }} />
+            <h2 className="ebook-chapters-title">
+              <img className="ebook-chapters-icon" src="images/homezj.png" alt="" draggable={false} />
               {group.name}
             </h2>
           )}
@@ -151,22 +150,20 @@ function EbookHeader({ info, tiles, navigator }: { info: EbookInfo | undefined; 
     if (url) void openPage(navigator, 'webPage', { url });
   };
   return (
-    <div className="ebook-header" data-testid="ebook-header" onClick={openWeb} style={{ margin: w(16), padding: w(20), borderRadius: r(12) }}>
+    <div className="ebook-header" data-testid="ebook-header" onClick={openWeb}>
       <div className="ebook-header-main" data-testid="ebook-header-main" role="button" tabIndex={-1}>
         <BookCover cover={info?.cover} iconSize={50} />
-        <div style={{ marginLeft: w(16), flex: 1, minWidth: 0 }}>
-          <p className="ebook-two-lines" style={{ margin: 0, fontFamily: APP_FONT_FAMILY, fontSize: sp(16), fontWeight: 500, color: '#000000', lineHeight: 1.4 }}>
-            {info?.name ?? '未知书名'}
-          </p>
+        <div className="ebook-header-texts">
+          <p className="ebook-two-lines ebook-book-name">{info?.name ?? '未知书名'}</p>
           {info?.content !== undefined && (
-            <div style={{ marginTop: h(15) }}>
+            <div className="ebook-header-intro">
               <BookIntro text={info.content} />
             </div>
           )}
         </div>
       </div>
       {tiles && tiles.length > 0 && (
-        <div style={{ marginTop: h(12) }}>
+        <div className="ebook-header-tiles">
           <FunctionTileArea tiles={tiles} onTap={(tile) => openFunctionTile(navigator, tile, info)} />
         </div>
       )}
@@ -181,7 +178,7 @@ function FunctionTileArea({ tiles, onTap }: { tiles: EbookFunctionTile[]; onTap:
     <div
       className="ebook-tiles"
       data-testid="ebook-tiles"
-      style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, columnGap: w(12), rowGap: h(12) }}
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
     >
       {tiles.map((tile, i) => (
         <button
@@ -193,13 +190,8 @@ function FunctionTileArea({ tiles, onTap }: { tiles: EbookFunctionTile[]; onTap:
             e.stopPropagation();
             onTap(tile);
           }}
-          style={{
-            padding: `${h(8)}px ${w(16)}px`,
-            borderRadius: r(6),
-            background: tileColor(tile.bgcolor, 0.1),
-            color: tileColor(tile.bgcolor),
-            fontSize: sp(14),
-          }}
+          // The tile's own colour, from the server.
+          style={{ background: tileColor(tile.bgcolor, 0.1), color: tileColor(tile.bgcolor) }}
         >
           {tile.name ?? '未知功能'}
         </button>
@@ -236,14 +228,14 @@ export function BookIntro({ text }: { text: string }) {
     return measure ? fitIntro(text, width - 0.5, measure) : { whole: true, prefixLength: text.length };
   }, [text, width, font]);
   return (
-    <p ref={ref} className="ebook-intro" data-testid="ebook-intro" data-fit={fit.whole ? 'whole' : 'cut'} style={{ fontSize, color: INTRO_GREY }}>
+    <p ref={ref} className="ebook-intro" data-testid="ebook-intro" data-fit={fit.whole ? 'whole' : 'cut'} style={{ fontSize }}>
       {fit.whole ? (
         text
       ) : (
         <>
           {text.slice(0, fit.prefixLength)}
           {INTRO_TAIL_ELLIPSIS}
-          <span style={{ color: '#90A6C3' }}>{INTRO_TAIL_MORE}</span>
+          <span className="ebook-intro-more">{INTRO_TAIL_MORE}</span>
         </>
       )}
     </p>

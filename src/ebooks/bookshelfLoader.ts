@@ -3,14 +3,14 @@ import { isJsonObject, type JsonObject } from '../lib/json';
 import { bookshelfResponseFromJson } from '../models/shelfBook';
 import { apiPost } from '../net/apiClient';
 import { throttleTap } from '../ui/navigation/navigation';
-import { PrefKey } from '../storage/prefs';
+import { Prefs } from '../storage/prefs';
 import { isLoggedIn, readFreshPersistedCopy, writePersistedCopy } from '../storage/session';
 import type { BookshelfModel } from './BookshelfModel';
 
 /** The last good "item_list" answer while it is younger than 2 hours. */
 export async function readBookshelfCache(): Promise<JsonObject | undefined> {
   try {
-    const text = await readFreshPersistedCopy(PrefKey.cachedBookshelfData, PrefKey.bookshelfCacheTime);
+    const text = await readFreshPersistedCopy(Prefs.cachedBookshelfData, Prefs.bookshelfCacheTime);
     if (text === undefined) return undefined;
     const value: unknown = JSON.parse(text);
     return isJsonObject(value) ? value : undefined;
@@ -22,7 +22,7 @@ export async function readBookshelfCache(): Promise<JsonObject | undefined> {
 
 export async function writeBookshelfCache(answer: JsonObject): Promise<void> {
   try {
-    await writePersistedCopy(PrefKey.cachedBookshelfData, PrefKey.bookshelfCacheTime, JSON.stringify(answer));
+    await writePersistedCopy(Prefs.cachedBookshelfData, Prefs.bookshelfCacheTime, JSON.stringify(answer));
   } catch (e) {
     debugLog('Error caching bookshelf data: ', e);
   }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { withSizeSuffix } from '../lib/format';
 import { Curves, Pager, PagerController } from '../ui/primitives';
-import { h, r, w } from '../ui/screenScale';
+import './bannerCarousel.css';
 import { NetworkImage } from '../ui/views/NetworkImage';
 
 /** Each banner turns after this long (ms). */
@@ -58,7 +58,7 @@ export function BannerCarousel({ images, titles = [], onTap }: BannerCarouselPro
 
   const shown = bannerIndexOf(page, count);
   return (
-    <div className="banner-carousel" data-testid="banner-carousel" style={{ height: h(135), borderRadius: r(16) }}>
+    <div className="banner-carousel" data-testid="banner-carousel">
       {count === 0 ? (
         <img src={COVER_PLACEHOLDER} alt="" className="banner-fill" />
       ) : (
@@ -85,13 +85,12 @@ export function BannerCarousel({ images, titles = [], onTap }: BannerCarouselPro
               );
             }}
           />
-          <div className="banner-dots" style={{ bottom: h(8) }} aria-hidden="true">
+          <div className="banner-dots" aria-hidden="true">
             {images.map((_, i) => (
               <span
                 key={i}
                 className="banner-dot"
                 data-current={i === shown}
-                style={{ width: w(5), height: w(5), margin: `0 ${w(3)}px`, background: i === shown ? '#978FFA' : '#E0E0E0' }}
               />
             ))}
           </div>

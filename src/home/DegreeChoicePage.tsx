@@ -3,13 +3,11 @@ import { degreeState as appDegreeState, selectDegree, setDegrees, type DegreeSta
 import { useRoute } from '../ui/navigation/NavigatorView';
 import type { DegreeChoiceProps } from '../ui/navigation/routes';
 import { useIsMounted } from '../ui/pageState/useMounted';
-import { h, r, sp, useScreenScale, w } from '../ui/screenScale';
-import { APP_FONT_FAMILY } from '../ui/textStyles';
+import { useScreenScale } from '../ui/screenScale';
 import { showRedToast } from '../ui/views/toast';
 import './home.css';
+import './degreeChoice.css';
 
-const ACCENT = 'rgb(151, 143, 250)';
-const UNSELECTED = 'rgb(224, 224, 224)';
 /** The pause between the stored choice and the page closing, so the user sees it taken (ms). */
 export const CLOSE_AFTER_SAVE_MS = 500;
 
@@ -56,16 +54,16 @@ export function DegreeChoicePage({ degrees, currentIndex, degreeState = appDegre
 
   const disabled = selectedIndex === undefined || saving;
   return (
-    <div className="degree-choice-page" style={{ fontFamily: APP_FONT_FAMILY }}>
-      <header className="degree-choice-bar" style={{ height: h(56) }}>
-        <button type="button" className="degree-choice-back" aria-label="返回" onClick={() => route.pop()} style={{ width: w(48), height: h(56) }}>
+    <div className="degree-choice-page">
+      <header className="degree-choice-bar">
+        <button type="button" className="degree-choice-back" aria-label="返回" onClick={() => route.pop()}>
           <img src="images/Backicon.png" alt="" width={19} height={19} draggable={false} />
         </button>
-        <h1 style={{ fontSize: sp(18), fontWeight: 700, color: '#000000', margin: 0 }}>{degreeChoiceTitle(degrees, selectedIndex)}</h1>
+        <h1 className="degree-choice-title">{degreeChoiceTitle(degrees, selectedIndex)}</h1>
       </header>
       <div className="degree-choice-body">
-        <p style={{ margin: `${h(16)}px ${w(24)}px 0`, fontSize: sp(15), fontWeight: 400, color: '#BDBDBD' }}>选择报考信息</p>
-        <h2 style={{ margin: `${h(12)}px ${w(24)}px ${h(8)}px`, fontSize: sp(14), fontWeight: 700, color: '#000000' }}>报考学段</h2>
+        <p className="degree-choice-note">选择报考信息</p>
+        <h2 className="degree-choice-heading">报考学段</h2>
         <div role="radiogroup" aria-label="报考学段">
           {degrees.map((level, i) => (
             <button
@@ -75,21 +73,13 @@ export function DegreeChoicePage({ degrees, currentIndex, degreeState = appDegre
               key={`${level.id}-${i}`}
               className="degree-choice-row"
               onClick={() => setSelectedIndex(i)}
-              style={{
-                margin: `${h(8)}px ${w(24)}px`,
-                width: `calc(100% - ${w(48)}px)`,
-                height: h(40),
-                borderRadius: r(40),
-                background: i === selectedIndex ? ACCENT : UNSELECTED,
-                fontSize: sp(15),
-              }}
             >
               {level.name}
             </button>
           ))}
         </div>
       </div>
-      <div style={{ padding: `0 ${w(16)}px ${h(40)}px` }}>
+      <div className="degree-choice-foot">
         <button
           type="button"
           className="degree-choice-confirm"
@@ -97,9 +87,8 @@ export function DegreeChoicePage({ degrees, currentIndex, degreeState = appDegre
           aria-busy={saving}
           aria-label="确定"
           onClick={() => void saveDegreeChoice()}
-          style={{ height: h(40), borderRadius: r(16), background: ACCENT, fontSize: sp(15) }}
         >
-          {saving ? <span className="degree-choice-spinner" style={{ width: 20, height: 20 }} /> : '确定'}
+          {saving ? <span className="degree-choice-spinner" /> : '确定'}
         </button>
       </div>
     </div>

@@ -11,7 +11,7 @@ import { openPage } from '../ui/navigation/routes';
 import { usePageRefresh } from '../ui/navigation/usePageRefresh';
 import { useBasePageLifecycle } from '../ui/pageState/BasePageState';
 import { useModel, useRootModels, type RootModelAccess } from '../ui/pageState/rootModelsContext';
-import { h, useScreenScale, w } from '../ui/screenScale';
+import { useScreenScale } from '../ui/screenScale';
 import { LoadingView } from '../ui/views/LoadingView';
 import { TextTabStrip } from '../ui/views/TextTabStrip';
 import { BannerCarousel } from './BannerCarousel';
@@ -19,6 +19,7 @@ import { HomeModel } from './HomeModel';
 import { ExamBooksSection, ExtraPracticeSection, HomeDegreeHeader, HomeMenuGrid, TextbookSection, TutoringBooksSection } from './HomeSections';
 import { HomePageState, type HomeEnvironment } from './homePageState';
 import './home.css';
+import './homeSections.css';
 
 function homeEnvironment(navigator: PageNavigator, isMounted: () => boolean): HomeEnvironment {
   return {
@@ -91,7 +92,7 @@ export function HomePage() {
       <img className="home-bg" src="images/homeBg.png" alt="" aria-hidden draggable={false} />
       <div className="home-safe">
         <HomeDegreeHeader levelName={level?.name ?? '中级'} onChipTap={() => void page.openDegreeChoice()} />
-        <div style={{ height: h(48) }} className="home-subject-tabs">
+        <div className="home-subject-tabs">
           <TextTabStrip items={page.subjectTabs} selectedIndex={page.subjectTabIndex} onTap={(i, id) => void page.switchHomeSubjectTab(i, id).catch(() => undefined)} />
         </div>
         {loading && (
@@ -103,18 +104,18 @@ export function HomePage() {
             only what it brings is left to build. What comes from the answer waits for it. */}
         <main className="home-sections" data-testid="home-sections" hidden={loading}>
           {!loading && banners.length > 0 ? (
-            <div style={{ margin: `${h(5)}px ${w(15)}px ${h(27)}px` }}>
+            <div className="home-banner-slot">
               <BannerCarousel images={images} titles={titles} onTap={(i) => void page.onBannerTap(i)} />
             </div>
           ) : (
-            <div style={{ height: h(10) }} />
+            <div className="home-gap-10" />
           )}
           <HomeMenuGrid onOpen={openMenuItem} />
-          <div style={{ height: h(10) }} />
+          <div className="home-gap-10" />
           <ExtraPracticeSection onHotWrong={openHotWrong} onSprint={openSprint} />
           {!loading && home.textbookFlag === 1 && <TextbookSection onChapters={() => void page.openTextbookChapterTile()} onMockExams={() => void page.openTextbookExamTile()} />}
           {!loading && <TutoringBooksSection books={home.tutoringBooks} onOpen={(book) => void page.openTutoringBook(book)} />}
-          <div style={{ height: h(5) }} />
+          <div className="home-gap-5" />
           {examBooksShown && (
             <ExamBooksSection
               books={home.storeBooks}
@@ -123,7 +124,7 @@ export function HomePage() {
               onCatalogTap={(i) => void page.onCatalogTap(i)}
             />
           )}
-          <div style={{ height: h(29) }} />
+          <div className="home-gap-29" />
         </main>
       </div>
     </div>

@@ -3,14 +3,15 @@ import { parseHexColor, toCss, withSizeSuffix } from '../lib/format';
 import type { JsonObject } from '../lib/json';
 import type { ShelfBook } from '../models/shelfBook';
 import { animatedValue, Curves } from '../ui/primitives';
-import { h, r, sp, w } from '../ui/screenScale';
+import { h, w } from '../ui/screenScale';
 import { NetworkImage } from '../ui/views/NetworkImage';
 import { CHEVRON_RIGHT_GLYPH, LEVEL_CHIP_GLYPH } from '../ui/views/glyphs';
 import { bookTypeBackground, catalogEntryName, levelBadge } from './homeNavigation';
+import './home.css';
+import './homeSections.css';
 
 // The views of the home page's body. They only show what the page hands them and report taps.
 
-const CARD_SHADOW = '0 2px 4px rgba(158, 158, 158, 0.1)';
 const BOOK_PLACEHOLDER = 'images/default_72x98.png';
 /** The fill of a book whose colour text cannot be read. */
 export const FALLBACK_BOOK_FILL = '#F5F7FA';
@@ -27,17 +28,11 @@ export function bookFill(bgcolor: string | undefined): string {
 
 export function HomeDegreeHeader({ levelName, onChipTap }: { levelName: string; onChipTap: () => void }) {
   return (
-    <div className="home-degree-header" style={{ padding: `${h(10)}px ${w(15)}px ${h(4)}px` }}>
-      <h1 style={{ margin: 0, fontSize: sp(26), fontWeight: 700, color: '#000000', lineHeight: 1.2 }}>社会工作者</h1>
-      <button
-        type="button"
-        className="home-degree-chip"
-        aria-label={`${levelName} 切换学段`}
-        onClick={onChipTap}
-        style={{ marginLeft: w(8), marginBottom: h(3) + 3, padding: `2px 8px`, borderRadius: 5 }}
-      >
-        <span style={{ fontSize: sp(10), fontWeight: 700, color: '#000000' }}>{levelName}</span>
-        <span className="material-glyph" aria-hidden style={{ fontSize: 10, marginLeft: 1, color: '#000000' }}>
+    <div className="home-degree-header">
+      <h1 className="home-degree-title">社会工作者</h1>
+      <button type="button" className="home-degree-chip" aria-label={`${levelName} 切换学段`} onClick={onChipTap}>
+        <span className="home-degree-chip-name">{levelName}</span>
+        <span className="material-glyph home-degree-chip-glyph" aria-hidden>
           {LEVEL_CHIP_GLYPH}
         </span>
       </button>
@@ -58,17 +53,18 @@ export const HomeMenuGrid = memo(function HomeMenuGrid({ onOpen }: { onOpen: (in
     <nav className="home-menu-grid" aria-label="功能菜单">
       {MENU_ENTRIES.map((entry, i) => (
         <button type="button" key={entry.label} className="home-menu-entry" onClick={() => onOpen(i)}>
-          <img src={entry.icon} alt="" width={w(48)} height={w(48)} draggable={false} />
-          <span style={{ marginTop: h(8), fontSize: sp(13), color: '#2F2F2F' }}>{entry.label}</span>
+          <img className="home-menu-icon" src={entry.icon} alt="" draggable={false} />
+          <span className="home-menu-label">{entry.label}</span>
         </button>
       ))}
     </nav>
   );
 });
 
-function SectionCard({ children, style, label }: { children: ReactNode; style?: CSSProperties; label: string }) {
+/** A section's card; `look` names its fill in homeSections.css, `style` carries a picture from data. */
+function SectionCard({ children, look, style, label }: { children: ReactNode; look: 'white' | 'lilac' | 'books'; style?: CSSProperties; label: string }) {
   return (
-    <section className="home-card" aria-label={label} style={{ margin: `0 ${w(16)}px ${h(12)}px`, padding: `${h(12)}px ${w(12)}px`, borderRadius: r(12), boxShadow: CARD_SHADOW, ...style }}>
+    <section className={`home-card home-card-${look}`} aria-label={label} style={style}>
       {children}
     </section>
   );
@@ -76,21 +72,21 @@ function SectionCard({ children, style, label }: { children: ReactNode; style?: 
 
 function SectionHeader({ logo, title, trailing }: { logo: string; title: string; trailing?: string }) {
   return (
-    <div className="home-card-header" style={{ marginBottom: h(10) }}>
-      <img src={logo} alt="" height={h(20)} draggable={false} />
-      <h2 style={{ margin: `0 0 0 ${w(6)}px`, fontSize: sp(17), fontWeight: 500, color: '#000000' }}>{title}</h2>
-      {trailing && <img src={trailing} alt="" height={h(16)} style={{ marginLeft: 'auto' }} draggable={false} />}
+    <div className="home-card-header">
+      <img className="home-card-logo" src={logo} alt="" draggable={false} />
+      <h2 className="home-card-title">{title}</h2>
+      {trailing && <img className="home-card-trailing" src={trailing} alt="" draggable={false} />}
     </div>
   );
 }
 
 function FeatureTile({ background, icon, title, subtitle, onTap }: { background: string; icon: string; title: string; subtitle: string; onTap: () => void }) {
   return (
-    <button type="button" className="home-feature-tile" aria-label={title} onClick={onTap} style={{ height: h(54), borderRadius: r(5), backgroundImage: `url(${background})` }}>
-      <img src={icon} alt="" width={w(40)} height={w(40)} draggable={false} style={{ marginLeft: w(8) }} />
-      <span className="home-feature-texts" style={{ marginLeft: w(6) }}>
-        <span style={{ fontSize: sp(15), fontWeight: 500, color: '#4C4D83' }}>{title}</span>
-        <span style={{ fontSize: sp(9), color: '#B2B2B2', marginTop: h(2) }}>{subtitle}</span>
+    <button type="button" className="home-feature-tile" aria-label={title} onClick={onTap} style={{ backgroundImage: `url(${background})` }}>
+      <img className="home-feature-icon" src={icon} alt="" draggable={false} />
+      <span className="home-feature-texts">
+        <span className="home-tile-title">{title}</span>
+        <span className="home-feature-subtitle">{subtitle}</span>
       </span>
     </button>
   );
@@ -98,9 +94,9 @@ function FeatureTile({ background, icon, title, subtitle, onTap }: { background:
 
 export const ExtraPracticeSection = memo(function ExtraPracticeSection({ onHotWrong, onSprint }: { onHotWrong: () => void; onSprint: () => void }) {
   return (
-    <SectionCard label="会员功能" style={{ background: '#FFFFFF' }}>
+    <SectionCard label="会员功能" look="white">
       <SectionHeader logo="images/hhylogo.png" title="会员功能" />
-      <div className="home-tile-row" style={{ gap: w(16) }}>
+      <div className="home-tile-row">
         <FeatureTile background="images/home/home_high_wrong_bg.png" icon="images/home/home_high_wrong.png" title="高频错题" subtitle="不定期更新" onTap={onHotWrong} />
         <FeatureTile background="images/home/home_pre_exam_sprint_bg.png" icon="images/home/home_pre_exam_sprint.png" title="考前冲刺" subtitle="考前 1-2 月更新" onTap={onSprint} />
       </div>
@@ -110,17 +106,17 @@ export const ExtraPracticeSection = memo(function ExtraPracticeSection({ onHotWr
 
 function TextbookTile({ background, title, onTap }: { background: string; title: string; onTap: () => void }) {
   return (
-    <button type="button" className="home-textbook-tile" onClick={onTap} style={{ height: h(57), borderRadius: r(5), backgroundImage: `url(${background})`, paddingLeft: w(12) }}>
-      <span style={{ fontSize: sp(15), fontWeight: 500, color: '#4C4D83' }}>{title}</span>
+    <button type="button" className="home-textbook-tile" onClick={onTap} style={{ backgroundImage: `url(${background})` }}>
+      <span className="home-tile-title">{title}</span>
     </button>
   );
 }
 
 export function TextbookSection({ onChapters, onMockExams }: { onChapters: () => void; onMockExams: () => void }) {
   return (
-    <SectionCard label="指导教材" style={{ background: 'linear-gradient(#F9F7FF, #FFFFFF)' }}>
+    <SectionCard label="指导教材" look="lilac">
       <SectionHeader logo="images/hjclogo.png" title="指导教材" trailing="images/textbook_question_bank_icon.png" />
-      <div className="home-tile-row" style={{ gap: w(16) }}>
+      <div className="home-tile-row">
         <TextbookTile background="images/home/home_chapter_bg.png" title="章节练习" onTap={onChapters} />
         <TextbookTile background="images/home/home_mock_exam_bg.png" title="模拟考试" onTap={onMockExams} />
       </div>
@@ -141,21 +137,18 @@ function TutoringBookTile({ book, emphasised, onTap }: { book: ShelfBook; emphas
       aria-label={title}
       data-emphasised={emphasised}
       onClick={onTap}
-      style={{ height: h(64), borderRadius: r(8), background: bookFill(book.bgcolor), padding: `0 ${w(10)}px` }}
+      // The book's own colour, from the server.
+      style={{ background: bookFill(book.bgcolor) }}
     >
-      <span className="home-book-cover" style={{ width: w(38), height: h(51), borderRadius: r(4) }}>
+      <span className="home-book-cover home-tutoring-cover">
         <NetworkImage src={book.cover === undefined ? undefined : withSizeSuffix(book.cover, '_70x100@3x')} placeholder={BOOK_PLACEHOLDER} fit="cover" />
       </span>
-      <span className="home-tutoring-texts" style={{ marginLeft: w(8) }}>
-        <span className="home-tutoring-title" style={{ fontSize: sp(emphasised ? 14 : 13), fontWeight: emphasised ? 700 : 400, color: '#2F2F2F' }}>
-          {title}
-        </span>
-        <span className="home-one-line" style={{ fontSize: sp(emphasised ? 10 : 9), color: '#B2B2B2', marginTop: h(2) }}>
-          {book.slogan ?? ''}
-        </span>
+      <span className="home-tutoring-texts">
+        <span className="home-tutoring-title">{title}</span>
+        <span className="home-one-line home-tutoring-slogan">{book.slogan ?? ''}</span>
       </span>
       {emphasised && (
-        <span className="material-glyph" aria-hidden style={{ fontSize: sp(22), color: '#B2B2B2', marginLeft: 'auto' }}>
+        <span className="material-glyph home-tutoring-chevron" aria-hidden>
           {CHEVRON_RIGHT_GLYPH}
         </span>
       )}
@@ -168,9 +161,9 @@ export function TutoringBooksSection({ books, onOpen }: { books: readonly ShelfB
   if (books.length === 0) return null;
   const odd = books.length % 2 === 1;
   return (
-    <SectionCard label="辅导用书" style={{ background: '#FFFFFF' }}>
+    <SectionCard label="辅导用书" look="white">
       <SectionHeader logo="images/hjflogo.png" title="辅导用书" trailing="images/teachingaid_question_bank_icon.png" />
-      <div className={odd ? 'home-tutoring-column' : 'home-tutoring-grid'} data-layout={odd ? 'column' : 'grid'} style={{ gap: h(12) }}>
+      <div className={odd ? 'home-tutoring-column' : 'home-tutoring-grid'} data-layout={odd ? 'column' : 'grid'}>
         {books.map((book, i) => (
           <TutoringBookTile key={`${book.id}-${i}`} book={book} emphasised={odd} onTap={() => onOpen(book)} />
         ))}
@@ -209,30 +202,29 @@ function scrollStrip(strip: HTMLElement, to: number) {
 
 function StoreCatalogTab({ entry, selected, onTap }: { entry: JsonObject; selected: boolean; onTap: () => void }) {
   const name = catalogEntryName(entry);
+  // The shape is drawn at the tab's size in px (homeSections.css sizes the tab the same).
   const tabW = w(80);
   const tabH = h(25);
   return (
-    <button type="button" aria-pressed={selected} className="home-catalog-tab" onClick={onTap} style={{ minWidth: tabW, height: tabH }}>
+    <button type="button" aria-pressed={selected} className="home-catalog-tab" onClick={onTap}>
       {selected && (
         <svg className="home-catalog-tab-shape" viewBox={`0 0 ${tabW} ${tabH}`} preserveAspectRatio="none" aria-hidden>
           <path d={selectedTabPath(tabW, tabH)} fill="#FFFFFF" />
         </svg>
       )}
-      <span style={{ position: 'relative', fontSize: sp(12), fontWeight: selected ? 700 : 400, color: selected ? '#AF4C06' : '#000000', padding: `0 ${w(8)}px` }}>{name}</span>
+      <span className="home-catalog-tab-name">{name}</span>
     </button>
   );
 }
 
 function StoreBookTile({ book }: { book: ShelfBook }) {
   return (
-    <div className="home-store-book" data-testid="store-book" style={{ width: w(116), marginTop: h(10), marginRight: w(9), borderRadius: r(8), background: bookFill(book.bgcolor) }}>
-      <img src={levelBadge(book.degree)} alt="" className="home-store-badge" width={w(20)} height={w(20)} style={{ top: -h(6) }} />
-      <span className="home-book-cover" style={{ width: w(70), height: h(100), borderRadius: r(4) }}>
+    <div className="home-store-book" data-testid="store-book" style={{ background: bookFill(book.bgcolor) }}>
+      <img src={levelBadge(book.degree)} alt="" className="home-store-badge" />
+      <span className="home-book-cover home-store-cover">
         <NetworkImage src={book.cover === undefined ? undefined : withSizeSuffix(book.cover, '_70x100@3x')} placeholder={BOOK_PLACEHOLDER} fit="cover" alt={book.shortname ?? ''} />
       </span>
-      <span className="home-one-line" style={{ fontSize: sp(12), color: '#2F2F2F', maxWidth: '100%' }}>
-        {book.shortname ?? ''}
-      </span>
+      <span className="home-one-line home-store-name">{book.shortname ?? ''}</span>
     </div>
   );
 }
@@ -253,20 +245,17 @@ export function ExamBooksSection({ books, catalog, selectedIndex, onCatalogTap }
     if (el) scrollStrip(el, i === catalog.length - 1 && i !== 0 ? el.scrollWidth - el.clientWidth : 0);
   };
   return (
-    <SectionCard
-      label="正版考试用书"
-      style={{ background: `#FFFFFF url(${bookTypeBackground(catalog[selectedIndex])}) top center / contain no-repeat` }}
-    >
-      <div className="home-card-header" style={{ marginBottom: h(8) }}>
-        <img src="images/book_icon.png" alt="" height={h(20)} draggable={false} />
-        <h2 style={{ margin: `0 0 0 ${w(6)}px`, fontSize: sp(17), fontWeight: 500, color: '#000000' }}>正版考试用书</h2>
+    <SectionCard label="正版考试用书" look="books" style={{ backgroundImage: `url(${bookTypeBackground(catalog[selectedIndex])})` }}>
+      <div className="home-card-header home-books-header">
+        <img className="home-card-logo" src="images/book_icon.png" alt="" draggable={false} />
+        <h2 className="home-card-title">正版考试用书</h2>
       </div>
-      <div className="home-catalog-strip" role="group" aria-label="考试用书分类" ref={strip} style={{ height: h(25) }}>
+      <div className="home-catalog-strip" role="group" aria-label="考试用书分类" ref={strip}>
         {catalog.map((entry, i) => (
           <StoreCatalogTab key={i} entry={entry} selected={i === selectedIndex} onTap={() => tap(i)} />
         ))}
       </div>
-      <div className="home-store-books" tabIndex={0} style={{ height: h(152) }}>
+      <div className="home-store-books" tabIndex={0}>
         {books.map((book, i) => (
           <StoreBookTile key={`${book.id}-${i}`} book={book} />
         ))}

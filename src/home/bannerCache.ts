@@ -1,6 +1,6 @@
 import { debugLog } from '../lib/debugLog';
 import { isJsonObject, type JsonObject } from '../lib/json';
-import { PrefKey } from '../storage/prefs';
+import { Prefs } from '../storage/prefs';
 import { readFreshPersistedCopy, writePersistedCopy } from '../storage/session';
 
 // The last good "home_index" answer, kept for two hours so the home shows at once on the next
@@ -16,7 +16,7 @@ export async function cacheBannerData(answer: JsonObject | string, subject: stri
     const decoded: unknown = typeof answer === 'string' ? JSON.parse(answer) : answer;
     if (!isJsonObject(decoded)) throw new TypeError('the home answer is not an object');
     const copy: JsonObject = { ...decoded, [COPY_SUBJECT]: subject, [COPY_ETYPE]: etype };
-    await writePersistedCopy(PrefKey.cachedBannerData, PrefKey.cachedBannerTime, JSON.stringify(copy), now);
+    await writePersistedCopy(Prefs.cachedBannerData, Prefs.cachedBannerTime, JSON.stringify(copy), now);
   } catch (e) {
     debugLog('Error caching banner data: ', e);
   }
@@ -25,7 +25,7 @@ export async function cacheBannerData(answer: JsonObject | string, subject: stri
 /** The stored answer while it is younger than 2 hours and was asked with this subject and etype. */
 export async function getCachedBannerData(subject: string, etype: number, now: Date = new Date()): Promise<JsonObject | undefined> {
   try {
-    const text = await readFreshPersistedCopy(PrefKey.cachedBannerData, PrefKey.cachedBannerTime, now);
+    const text = await readFreshPersistedCopy(Prefs.cachedBannerData, Prefs.cachedBannerTime, now);
     if (text === undefined) return undefined;
     const value: unknown = JSON.parse(text);
     if (!isJsonObject(value)) throw new TypeError('the stored home answer is not an object');

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { apiHost } from '../config';
 import type { TransportErrorKind } from '../platform/http';
 import { TransportError } from '../platform/http';
-import { PrefKey } from '../storage/prefs';
+import { Prefs } from '../storage/prefs';
 import { SecureKey } from '../storage/session';
 import {
   apiGet,
@@ -335,13 +335,13 @@ describe('login expiry', () => {
   it('body code 401: nothing handed back, no toast, stored user data cleared', async () => {
     kit.secure.values.set(SecureKey.authToken, 'tok-1');
     kit.secure.values.set(SecureKey.userId, 'u1');
-    await kit.prefs.set(PrefKey.userName, 'Ann');
+    await kit.prefs.set(Prefs.userName.key, 'Ann');
     kit.transport.fallback = () => ({ status: 200, body: { code: 401, msg: '登录过期', data: { secret: 1 } } });
     expect(await apiGet('user_report')).toBeUndefined();
     expect(kit.transport.requests).toHaveLength(1);
     expect(kit.transport.requests[0].headers.Authorization).toBe('tok-1');
     await vi.waitFor(() => expect(kit.secure.values.has(SecureKey.authToken)).toBe(false));
-    await vi.waitFor(() => expect(kit.prefs.values.has(PrefKey.userName)).toBe(false));
+    await vi.waitFor(() => expect(kit.prefs.values.has(Prefs.userName.key)).toBe(false));
     expect(kit.secure.values.has(SecureKey.userId)).toBe(false);
     expect(kit.toasts()).toEqual([]);
   });

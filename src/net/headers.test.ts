@@ -6,7 +6,7 @@ import { setAppLifecycle, type AppLifecycle } from '../platform/appLifecycle';
 import { webLifecycle } from '../platform/appLifecycle/web';
 import type { ConnectionKind } from '../platform/network';
 import { smsAppId } from '../config';
-import { PrefKey } from '../storage/prefs';
+import { Prefs } from '../storage/prefs';
 import { SecureKey } from '../storage/session';
 import { setUpClient, type ClientTestKit } from './clientTestKit';
 import {
@@ -93,7 +93,7 @@ describe('buildRequestHeaders', () => {
   });
 
   it('never sends a token kept in the plain preference isLogin', async () => {
-    await kit.prefs.set(PrefKey.isLogin, 'token-outside-the-secure-store');
+    await kit.prefs.set(Prefs.isLogin.key, 'token-outside-the-secure-store');
     const headers = await buildRequestHeaders('home_index');
     expect(headers).not.toHaveProperty('Authorization');
     expect(Object.values(headers)).not.toContain('token-outside-the-secure-store');

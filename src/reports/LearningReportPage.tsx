@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useListenable } from '../lib/ChangeNotifier';
-import { h, r, sp, useScreenScale, w } from '../ui/screenScale';
+import { useScreenScale } from '../ui/screenScale';
 import { AccuracyRing } from '../ui/views/AccuracyRing';
 import { LoadingView } from '../ui/views/LoadingView';
 import { PullToRefresh } from '../ui/views/PullToRefresh';
@@ -9,9 +9,8 @@ import { LearningReportState, MONTH_PERIOD, reportAccuracy, WEEK_PERIOD, type Ch
 import { LearningTrendChart, warmTrendChart } from './LearningTrendChart';
 import './learningReport.css';
 
-const ACCENT = '#978FFA';
+// The ring takes its colour from its caller; the stylesheet's tab bars use the same.
 const TAB_ACCENT = '#5F57D9';
-const MUTED = '#7A7A7A';
 
 const PRACTICE_CELLS: ReadonlyArray<{ title: string; image: string; key: keyof LearningStats }> = [
   { title: '章节练习', image: 'images/bgzjlx.png', key: 's101' },
@@ -41,60 +40,58 @@ export function LearningReportPage() {
   const total = stats?.ct ?? 0;
   const right = stats?.rct ?? 0;
   const wrong = stats?.wct ?? 0;
-  const card = { background: 'rgba(255, 255, 255, 0.8)', borderRadius: r(16), boxShadow: '0 4px 12px rgba(0, 0, 0, 0.04)' };
-
   return (
     <div className="learning-report-page" data-testid="learning-report-page">
-      <img className="learning-report-bg" src="images/studyReportBgImage.png" alt="" style={{ height: h(240) }} />
+      <img className="learning-report-bg" src="images/studyReportBgImage.png" alt="" />
       <TitleBar title="学习报告" backgroundColor="transparent" />
       <PullToRefresh className="learning-report-body" testId="learning-report-body" onRefresh={() => state.reloadLearningReport()}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: w(14) }}>
-          <section data-testid="report-summary" style={{ ...card, padding: 12 }}>
-            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
-              <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-                <span style={{ fontSize: sp(16), color: '#000000' }}>刷题总数</span>
-                <span style={{ display: 'flex', alignItems: 'flex-end', gap: 4 }}>
-                  <b data-testid="report-total" style={{ fontSize: sp(28), fontWeight: 700, color: ACCENT, lineHeight: 1.2 }}>
+        <div className="learning-report-column">
+          <section data-testid="report-summary" className="learning-card learning-summary">
+            <div className="learning-summary-head">
+              <div className="learning-total">
+                <span className="learning-total-label">刷题总数</span>
+                <span className="learning-total-line">
+                  <b data-testid="report-total" className="learning-total-count">
                     {total}
                   </b>
-                  <span style={{ fontSize: sp(12), color: MUTED, marginBottom: h(5) }}>道</span>
+                  <span className="learning-total-unit">道</span>
                 </span>
-                <span style={{ marginTop: 6, fontSize: sp(12), color: MUTED, whiteSpace: 'pre' }}>
+                <span className="learning-total-split">
                   {'正确 '}
-                  <b style={{ color: '#36A348' }}>{right}</b>
+                  <b className="learning-right-count">{right}</b>
                   {' 道    错误 '}
-                  <b style={{ color: '#ED953E' }}>{wrong}</b>
+                  <b className="learning-wrong-count">{wrong}</b>
                   {' 道'}
                 </span>
               </div>
               <AccuracyRing value={reportAccuracy(stats)} title="正确率" ringColor={TAB_ACCENT} />
             </div>
-            <div style={{ height: 1, background: '#F1F1F1', margin: '16px 0 20px' }} />
-            <div style={{ display: 'flex' }}>
+            <div className="learning-summary-rule" />
+            <div className="learning-cells">
               {PRACTICE_CELLS.map((cell, i) => (
-                <div key={cell.key} data-testid="report-cell" style={{ position: 'relative', flex: 1, minWidth: 0, aspectRatio: '1 / 1', padding: '10px 4px', boxSizing: 'border-box' }}>
-                  <div style={{ display: 'flex', alignItems: 'center' }}>
-                    <b style={{ fontSize: sp(17), fontWeight: 700, color: ACCENT }}>{stats?.[cell.key] ?? 0}</b>
-                    <span style={{ flex: 1 }} />
-                    <img src={cell.image} alt="" width={w(30)} height={w(30)} />
+                <div key={cell.key} data-testid="report-cell" className="learning-cell">
+                  <div className="learning-cell-head">
+                    <b className="learning-cell-count">{stats?.[cell.key] ?? 0}</b>
+                    <span className="learning-spacer" />
+                    <img className="learning-cell-image" src={cell.image} alt="" />
                   </div>
-                  <div style={{ marginTop: 6, fontSize: sp(12), color: '#000000', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{cell.title}</div>
+                  <div className="learning-cell-title">{cell.title}</div>
                   {i < PRACTICE_CELLS.length - 1 && <span className="learning-cell-divider" />}
                 </div>
               ))}
             </div>
           </section>
-          <section data-testid="report-statistics" style={{ ...card, background: '#FFFFFF', padding: 16 }}>
-            <div style={{ display: 'flex', alignItems: 'center' }}>
-              <img src="images/statisticsicon_icon.png" alt="" width={w(12)} height={w(14)} />
-              <h2 style={{ margin: '0 0 0 8px', fontSize: sp(16), fontWeight: 600 }}>答题统计</h2>
-              <span style={{ flex: 1 }} />
-              <span style={{ display: 'flex', gap: 6 }}>
+          <section data-testid="report-statistics" className="learning-card learning-statistics">
+            <div className="learning-statistics-head">
+              <img className="learning-statistics-icon" src="images/statisticsicon_icon.png" alt="" />
+              <h2 className="learning-statistics-title">答题统计</h2>
+              <span className="learning-spacer" />
+              <span className="learning-period-tabs">
                 <PeriodTab period={MONTH_PERIOD} chosen={state.period} onTap={() => void state.selectMonthPeriod()} />
                 <PeriodTab period={WEEK_PERIOD} chosen={state.period} onTap={() => void state.selectWeekPeriod()} />
               </span>
             </div>
-            <div className="learning-chart-area" style={{ marginTop: h(15) }}>
+            <div className="learning-chart-area">
               {state.loadingChart ? <LoadingView /> : <LearningTrendChart entries={state.chartPoints} />}
             </div>
           </section>
@@ -108,8 +105,8 @@ function PeriodTab({ period, chosen, onTap }: { period: ChartPeriod; chosen: Cha
   const on = period === chosen;
   return (
     <button type="button" className="learning-period-tab" aria-pressed={on} onClick={onTap}>
-      <span style={{ fontSize: sp(12), color: on ? '#000000' : '#9AA0A6' }}>{period}</span>
-      <span className="learning-period-bar" style={{ width: w(44), background: on ? TAB_ACCENT : 'transparent' }} />
+      <span className="learning-period-label">{period}</span>
+      <span className="learning-period-bar" />
     </button>
   );
 }

@@ -12,6 +12,7 @@ import {
 } from 'chart.js';
 import { sp } from '../ui/screenScale';
 import { trendAxis, trendDescription, type TrendEntry } from './learningReport';
+import './learningReport.css';
 
 // Only the parts of a line chart with its fill and tooltip: the rest of the library stays out
 // of the bundle.
@@ -159,12 +160,12 @@ export function LearningTrendChart({ entries }: { entries: readonly TrendEntry[]
 
   if (entries.length === 0)
     return (
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%', color: LABEL_COLOR, fontSize: sp(14) }}>
+      <div className="learning-chart-empty">
         暂无数据
       </div>
     );
   return (
-    <div style={{ position: 'relative', width: '100%' }}>
+    <div className="learning-chart-box">
       <canvas ref={canvas} role="img" aria-label={trendDescription(entries)} data-testid="trend-chart" />
     </div>
   );

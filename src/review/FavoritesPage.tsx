@@ -3,7 +3,7 @@ import { useNavigator } from '../ui/navigation/NavigatorView';
 import { openPage, type FavoritesProps } from '../ui/navigation/routes';
 import { useModel, useModelWithoutListening } from '../ui/pageState/rootModelsContext';
 import { useSubjectTabsPageState } from '../ui/pageState/SubjectTabsPageState';
-import { h, useScreenScale, w } from '../ui/screenScale';
+import { h, useScreenScale } from '../ui/screenScale';
 import { EmptyStateView } from '../ui/views/EmptyStateView';
 import { LoadErrorView } from '../ui/views/LoadErrorView';
 import { PracticeKindCard } from '../ui/views/PracticeKindCard';
@@ -63,11 +63,11 @@ export function FavoritesPage({ degree }: FavoritesPageProps) {
   // The groups of this level and subject only; the favourites of the favourites are not a group.
   const groups = model.isFor(degree.id, modelOnly.subjectToSendPeek(shownTabSubject(page))) ? model.types.filter((g) => g.source !== 902) : [];
   let body;
-  if (model.hasError) body = <LoadErrorView title={model.errorText} onRetry={() => void reloadFavorites()} />;
+  if (model.error !== undefined) body = <LoadErrorView title={model.error} onRetry={() => void reloadFavorites()} />;
   else if (groups.length === 0) body = <EmptyStateView message="暂无收藏内容" />;
   else
     body = (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(10), padding: `${h(10)}px ${w(16)}px` }}>
+      <div className="favorites-column">
         {groups.map((group, i) => (
           <PracticeKindCard
             key={`${i}-${group.source}`}
@@ -81,7 +81,7 @@ export function FavoritesPage({ degree }: FavoritesPageProps) {
     );
 
   return (
-    <div className="review-page" data-testid="favorites-page" style={{ background: '#FFFFFF' }}>
+    <div className="review-page review-page-white" data-testid="favorites-page">
       <TitleBar
         title="我的收藏"
         bottom={

@@ -9,7 +9,7 @@ import { useNavigator } from '../ui/navigation/NavigatorView';
 import { openPage, type HotWrongProps } from '../ui/navigation/routes';
 import { useModel, useModelWithoutListening } from '../ui/pageState/rootModelsContext';
 import { useSubjectTabsPageState } from '../ui/pageState/SubjectTabsPageState';
-import { h, r, sp, useScreenScale, w } from '../ui/screenScale';
+import { h, useScreenScale } from '../ui/screenScale';
 import { EmptyStateView } from '../ui/views/EmptyStateView';
 import { LoadErrorView } from '../ui/views/LoadErrorView';
 import { TextTabStrip } from '../ui/views/TextTabStrip';
@@ -90,13 +90,13 @@ export function HotWrongPage({ degree, degreeId, subject }: HotWrongPageProps) {
 
   const data = model.isFor(degreeId, pageSubject() ?? subjectState().subjectId) ? model.data : undefined;
   let body;
-  if (model.hasError) body = <LoadErrorView title={model.errorText} onRetry={() => void reloadHotWrongPage()} />;
+  if (model.error !== undefined) body = <LoadErrorView title={model.error} onRetry={() => void reloadHotWrongPage()} />;
   else if (!data || Object.keys(data).length === 0) body = <EmptyStateView message="暂无高频错题数据" />;
   else if (lenientInt(data, 'ct') < 1) body = <EmptyStateView message="暂无内容" hint="还未有高频错题" />;
   else body = <HotWrongPanel data={data} degreeId={degreeId} onStart={() => void startHotWrongPractice()} />;
 
   return (
-    <div className="review-page" data-testid="hot-wrong-page" style={{ background: '#F5F7FA' }}>
+    <div className="review-page review-page-grey" data-testid="hot-wrong-page">
       <TitleBar
         title="高频错题"
         bottom={
@@ -120,41 +120,36 @@ export function HotWrongPage({ degree, degreeId, subject }: HotWrongPageProps) {
 
 function HotWrongPanel({ data, degreeId, onStart }: { data: JsonObject; degreeId: number; onStart: () => void }) {
   const tile = (count: number, label: string) => (
-    <div style={{ flex: 1, height: h(94), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-      <b style={{ fontSize: sp(29), fontWeight: 700, color: '#7B68EE' }}>{count}</b>
-      <span style={{ fontSize: sp(14), color: '#BEBDC1' }}>{label}</span>
+    <div className="hot-wrong-tile">
+      <b className="hot-wrong-tile-count">{count}</b>
+      <span className="hot-wrong-tile-label">{label}</span>
     </div>
   );
   return (
-    <section className="hot-wrong-panel" data-testid="hot-wrong-panel" style={{ margin: 20, padding: 20, borderRadius: r(16) }}>
-      <div style={{ display: 'flex', gap: 10 }}>
+    <section className="hot-wrong-panel" data-testid="hot-wrong-panel">
+      <div className="hot-wrong-tiles">
         {tile(lenientInt(data, 'uct'), '已刷题数 (道)')}
         {tile(lenientInt(data, 'ct'), '试题总数 (道)')}
       </div>
-      <hr style={{ border: 'none', borderTop: '1px solid #EEEEEE', margin: `${h(8)}px 0 ${h(14)}px` }} />
-      <h2 style={{ display: 'flex', alignItems: 'center', gap: w(6), margin: `0 0 ${h(12)}px`, fontSize: sp(15), fontWeight: 700 }}>
-        <img src="images/statisticsicon_icon.png" alt="" width={w(12)} height={w(14)} />
+      <hr className="hot-wrong-rule" />
+      <h2 className="hot-wrong-heading">
+        <img className="hot-wrong-heading-icon" src="images/statisticsicon_icon.png" alt="" />
         题型说明
       </h2>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div className="hot-wrong-types">
         {hotWrongTypeRows(data, degreeId).map((row) => (
-          <div key={row.key} data-testid="hot-wrong-type" style={{ display: 'flex', alignItems: 'center', gap: w(10), padding: `${h(10)}px ${w(12)}px`, background: '#F7F8FA', borderRadius: r(8) }}>
-            <img src={row.picture} alt="" width={w(26)} height={w(26)} />
-            <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-              <b style={{ fontSize: sp(14), fontWeight: 700 }}>{row.name}</b>
-              <span style={{ fontSize: sp(10), color: '#8D8C8D' }}>{row.description}</span>
+          <div key={row.key} data-testid="hot-wrong-type" className="hot-wrong-type">
+            <img className="hot-wrong-type-icon" src={row.picture} alt="" />
+            <span className="hot-wrong-type-text">
+              <b className="hot-wrong-type-name">{row.name}</b>
+              <span className="hot-wrong-type-description">{row.description}</span>
             </span>
-            <span style={{ fontSize: sp(14), color: '#8D8C8D' }}>{row.count}题</span>
+            <span className="hot-wrong-type-count">{row.count}题</span>
           </div>
         ))}
       </div>
-      <p style={{ margin: `${h(14)}px 0`, fontSize: sp(10), color: '#8D8C8D', textAlign: 'center' }}>根据全站用户答题数据综合分析</p>
-      <button
-        type="button"
-        className="hot-wrong-start"
-        onClick={onStart}
-        style={{ width: w(260), height: sp(39), margin: '0 auto', borderRadius: sp(24), fontSize: sp(18), fontWeight: 500 }}
-      >
+      <p className="hot-wrong-note">根据全站用户答题数据综合分析</p>
+      <button type="button" className="hot-wrong-start" onClick={onStart}>
         开 始 刷 题
       </button>
     </section>

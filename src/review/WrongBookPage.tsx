@@ -3,7 +3,7 @@ import { useNavigator } from '../ui/navigation/NavigatorView';
 import { openPage, type WrongBookProps } from '../ui/navigation/routes';
 import { useModel, useModelWithoutListening } from '../ui/pageState/rootModelsContext';
 import { useSubjectTabsPageState } from '../ui/pageState/SubjectTabsPageState';
-import { h, useScreenScale, w } from '../ui/screenScale';
+import { h, useScreenScale } from '../ui/screenScale';
 import { showConfirmDialog } from '../ui/views/ConfirmDialog';
 import { LoadErrorView } from '../ui/views/LoadErrorView';
 import { TextTabStrip } from '../ui/views/TextTabStrip';
@@ -62,7 +62,7 @@ export function WrongBookPage({ degree }: WrongBookPageProps) {
   const subject = shownTabSubject(page);
   const mine = model.isFor(subject);
   return (
-    <div className="review-page" data-testid="wrong-book-page" style={{ background: '#F5F7FA' }}>
+    <div className="review-page review-page-grey" data-testid="wrong-book-page">
       <TitleBar
         title="错题本"
         bottom={{
@@ -76,10 +76,10 @@ export function WrongBookPage({ degree }: WrongBookPageProps) {
         }}
       />
       <div className="review-body">
-        {model.hasError ? (
-          <LoadErrorView title="加载失败" hint={model.errorText} onRetry={() => void reloadWrongBook()} />
+        {model.error !== undefined ? (
+          <LoadErrorView title="加载失败" hint={model.error} onRetry={() => void reloadWrongBook()} />
         ) : (
-          <div style={{ padding: `${h(12)}px ${w(14)}px` }}>
+          <div className="wrong-book-column">
             <WrongStatsCard
               title="错题统计"
               rows={mine ? model.rows : []}

@@ -46,7 +46,7 @@ describe('wrong-question book', () => {
     ]);
     expect(model.rows[2]).toMatchObject(COUNTS);
     expect(model.wrongRate).toBe(0.25);
-    expect([model.isFor(2001), model.isFor(3001), model.loading, model.hasError]).toEqual([true, false, false, false]);
+    expect([model.isFor(2001), model.isFor(3001), model.loading, model.error]).toEqual([true, false, false, undefined]);
   });
 
   it.each([
@@ -83,7 +83,7 @@ describe('wrong-question book', () => {
     kit.transport.enqueue(ok(COUNTS), step);
     await loadWrongBook(model, 1);
     await loadWrongBook(model, 1);
-    expect([model.hasError, model.errorText, model.rows.length, model.loading]).toEqual([true, text, rows, false]);
+    expect([model.error, model.rows.length, model.loading]).toEqual([text, rows, false]);
   });
 
   it('drops the rows of another subject when a load starts, keeps those of the same while it runs', async () => {
@@ -205,7 +205,7 @@ describe('favourites', () => {
     kit.transport.enqueue(ok([{ ct: 1, source: 101 }]), step);
     await loadFavorites(model, 1);
     await loadFavorites(model, 1);
-    expect([model.hasError, model.errorText, model.types.length]).toEqual([true, text, 0]);
+    expect([model.error, model.types.length]).toEqual([text, 0]);
   });
 
   it('keeps the groups of one level apart from another', async () => {
@@ -237,7 +237,7 @@ describe('high-frequency wrong questions', () => {
     subjectState().subjectId = 3002;
     await loadHotWrong(model);
     expect(query(1).get('subject')).toBe('3002');
-    expect([model.data, model.hasError]).toEqual([undefined, false]);
+    expect([model.data, model.error]).toEqual([undefined, undefined]);
   });
 
   it.each([
@@ -250,7 +250,7 @@ describe('high-frequency wrong questions', () => {
     kit.transport.enqueue(ok({ ct: 3 }), step);
     await loadHotWrong(model);
     await loadHotWrong(model);
-    expect([model.hasError, model.errorText, model.data]).toEqual([true, text, undefined]);
+    expect([model.error, model.data]).toEqual([text, undefined]);
   });
 });
 

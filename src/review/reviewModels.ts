@@ -118,15 +118,13 @@ export async function loadWrongBook(model: WrongBookModel, subject: number | und
     model.subject = subject ?? 0;
   }
   model.setLoading(true);
-  model.hasError = false;
-  model.errorText = '';
+  model.error = undefined;
   model.notifyListeners();
   try {
     const response = await apiGet('wrong_get', { subject });
     if (!model.tickets.isLatest(ticket)) return;
     if (!response) {
-      model.hasError = true;
-      model.errorText = NO_CONNECTION_TEXT;
+      model.error = NO_CONNECTION_TEXT;
       return;
     }
     const envelope = readEnvelope(response.data);
@@ -147,16 +145,14 @@ export async function loadWrongBook(model: WrongBookModel, subject: number | und
         model.wrongRate = undefined;
       }
     } else {
-      model.hasError = true;
-      model.errorText = envelope.msg ?? '获取列表失败';
+      model.error = envelope.msg ?? '获取列表失败';
       model.rows = [];
       model.wrongRate = undefined;
     }
   } catch (e) {
     if (!model.tickets.isLatest(ticket)) return;
     debugLog('加载错题本失败: ', e);
-    model.hasError = true;
-    model.errorText = NO_CONNECTION_TEXT;
+    model.error = NO_CONNECTION_TEXT;
     model.rows = [];
   } finally {
     if (model.tickets.isLatest(ticket)) {
@@ -259,16 +255,14 @@ export async function loadFavorites(model: FavoritesModel, subject: number | und
   const sent = model.subjectToSend(subject);
   model.startContentFor(model.degreeId, sent);
   model.setLoading(true);
-  model.hasError = false;
-  model.errorText = '';
+  model.error = undefined;
   model.notifyListeners();
   try {
     const response = await apiGet('fav_get', { degree: model.degreeId, subject: sent });
     if (!model.tickets.isLatest(ticket)) return;
     if (!response) {
       model.types = [];
-      model.hasError = true;
-      model.errorText = NETWORK_FAILED_TEXT;
+      model.error = NETWORK_FAILED_TEXT;
       return;
     }
     const envelope = readEnvelope(response.data);
@@ -279,18 +273,16 @@ export async function loadFavorites(model: FavoritesModel, subject: number | und
         if (!isJsonObject(element)) throw new JsonFormatError(`data[${i}]`, 'expected an object');
         return favoriteQuestionTypeFromJson(element);
       });
-      model.hasError = false;
+      model.error = undefined;
     } else {
       model.types = [];
-      model.hasError = true;
-      model.errorText = envelope.msg ?? '获取收藏列表失败';
+      model.error = envelope.msg ?? '获取收藏列表失败';
     }
   } catch (e) {
     if (!model.tickets.isLatest(ticket)) return;
     debugLog('加载收藏失败: ', e);
     model.types = [];
-    model.hasError = true;
-    model.errorText = failureText(e);
+    model.error = failureText(e);
   } finally {
     if (model.tickets.isLatest(ticket)) {
       model.setLoading(false);
@@ -342,32 +334,28 @@ export async function loadHotWrong(model: HotWrongModel): Promise<void> {
   const subject = model.subject ?? chosenSubject();
   model.startContentFor(model.degreeId, subject);
   model.setLoading(true);
-  model.hasError = false;
-  model.errorText = '';
+  model.error = undefined;
   model.notifyListeners();
   try {
     const response = await apiGet('hotwrong_get', { degree: model.degreeId, subject });
     if (!model.tickets.isLatest(ticket)) return;
     if (!response) {
-      model.hasError = true;
-      model.errorText = NETWORK_FAILED_TEXT;
+      model.error = NETWORK_FAILED_TEXT;
       model.data = undefined;
       return;
     }
     const envelope = readEnvelope(response.data);
     if (envelope.code === 0) {
       model.data = isJsonObject(envelope.data) ? { ...envelope.data } : undefined;
-      model.hasError = false;
+      model.error = undefined;
     } else {
-      model.hasError = true;
-      model.errorText = envelope.msg ?? '获取数据失败';
+      model.error = envelope.msg ?? '获取数据失败';
       model.data = undefined;
     }
   } catch (e) {
     if (!model.tickets.isLatest(ticket)) return;
     debugLog('加载高频错题失败: ', e);
-    model.hasError = true;
-    model.errorText = failureText(e);
+    model.error = failureText(e);
     model.data = undefined;
   } finally {
     if (model.tickets.isLatest(ticket)) {

@@ -1,11 +1,10 @@
 import { captureDebugLog, installFakeStores } from '../test/fakeStores';
-import { PrefKey, Prefs, readBoolPref, readIntPref, readPref, removePref, writePref } from './prefs';
+import { Prefs, readPref, removePref, writePref } from './prefs';
 
 describe('the preference table', () => {
-  it('names every key once, and the key texts follow the table', () => {
+  it('names every key once', () => {
     const keys = Object.values(Prefs).map((p) => p.key);
     expect(new Set(keys).size).toBe(keys.length);
-    for (const [name, p] of Object.entries(Prefs)) expect(PrefKey[name as keyof typeof PrefKey]).toBe(p.key);
     expect(Object.isFrozen(Prefs.hasOnboarded)).toBe(true);
   });
 
@@ -26,13 +25,13 @@ describe('the preference table', () => {
     expect(log.length > 0).toBe(stored !== undefined && stored !== read);
   });
 
-  it('writes and removes by entry, and the readers by type still answer undefined for nothing stored', async () => {
+  it('writes and removes by entry, under the entry\'s key', async () => {
     const { preferences } = installFakeStores();
     await writePref(Prefs.selectedSubjectId, 12);
     await writePref(Prefs.hasOnboarded, true);
-    expect([await readPref(Prefs.selectedSubjectId), await readIntPref(PrefKey.selectedSubjectId)]).toEqual([12, 12]);
+    expect([await readPref(Prefs.selectedSubjectId), preferences.values.get('selected_subject_id')]).toEqual([12, 12]);
     await removePref(Prefs.hasOnboarded);
     expect(preferences.values.has('hasOnboarded')).toBe(false);
-    expect([await readPref(Prefs.hasOnboarded), await readBoolPref(PrefKey.hasOnboarded)]).toEqual([false, undefined]);
+    expect(await readPref(Prefs.hasOnboarded)).toBe(false);
   });
 });

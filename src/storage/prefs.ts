@@ -61,15 +61,6 @@ export const Prefs = {
   examAnswerOutbox: pref('exam_answer_outbox', 'text'),
 } as const;
 
-type PrefTable = typeof Prefs;
-
-/** The key texts by name, for tests and for code written against them. */
-export const PrefKey = Object.freeze(Object.fromEntries(Object.entries(Prefs).map(([name, p]) => [name, p.key]))) as {
-  readonly [N in keyof PrefTable]: PrefTable[N]['key'];
-};
-
-export type PrefKeyName = PrefTable[keyof PrefTable]['key'];
-
 const CHECKS: { [T in PrefType]: (x: StoredValue) => x is PrefTypes[T] } = {
   int: (x): x is number => typeof x === 'number' && Number.isInteger(x),
   bool: (x): x is boolean => typeof x === 'boolean',
@@ -90,33 +81,11 @@ export async function readPref<P extends Pref>(p: P): Promise<PrefRead<P>> {
   return ((typed(p.key, await preferencesStore().get(p.key), p.type) ?? p.fallback) as PrefRead<P>);
 }
 
-/** Stores a value of the preference's type. A key text is still taken, as before the table. */
-export async function writePref<P extends Pref>(p: P, value: PrefValue<P>): Promise<void>;
-export async function writePref(key: PrefKeyName, value: StoredValue): Promise<void>;
-export async function writePref(p: Pref | PrefKeyName, value: StoredValue): Promise<void> {
-  await preferencesStore().set(keyOf(p), value);
+/** Stores a value of the preference's type. */
+export async function writePref<P extends Pref>(p: P, value: PrefValue<P>): Promise<void> {
+  await preferencesStore().set(p.key, value);
 }
 
-export async function removePref(p: Pref | PrefKeyName): Promise<void> {
-  await preferencesStore().remove(keyOf(p));
-}
-
-/** The key text of a preference given either way. */
-export function keyOf(p: Pref | PrefKeyName): PrefKeyName {
-  return (typeof p === 'string' ? p : p.key) as PrefKeyName;
-}
-
-// The readers by type from before the table, kept for code written against them; each answers
-// undefined for nothing stored, as it did.
-
-export async function readIntPref(key: PrefKeyName): Promise<number | undefined> {
-  return typed(key, await preferencesStore().get(key), 'int');
-}
-
-export async function readBoolPref(key: PrefKeyName): Promise<boolean | undefined> {
-  return typed(key, await preferencesStore().get(key), 'bool');
-}
-
-export async function readStringPref(key: PrefKeyName): Promise<string | undefined> {
-  return typed(key, await preferencesStore().get(key), 'text');
+export async function removePref(p: Pref): Promise<void> {
+  await preferencesStore().remove(p.key);
 }

@@ -1,10 +1,10 @@
 import { debugLog } from '../lib/debugLog';
 import { notifySecureKeyChanged, secureStore } from '../platform/secureStore';
 import { formatLocalDateTime, isCopyFresh, parseLocalDateTime } from './dateTimeText';
-import { keyOf, Prefs, readStringPref, removePref, writePref, type Pref, type PrefKeyName } from './prefs';
+import { Prefs, readPref, removePref, writePref, type Pref } from './prefs';
 
 /** A preference that holds text, named by its entry (or, for older callers, its key). */
-type TextPref = Pref<string, 'text'> | PrefKeyName;
+type TextPref = Pref<string, 'text'>;
 
 export const SecureKey = {
   authToken: 'auth_token',
@@ -160,13 +160,13 @@ export function clearUserProfileCache(): Promise<void> {
 
 /** Writes a persisted copy and its save time. */
 export async function writePersistedCopy(data: TextPref, time: TextPref, json: string, now: Date = new Date()): Promise<void> {
-  await writePref(keyOf(data), json);
-  await writePref(keyOf(time), formatLocalDateTime(now));
+  await writePref(data, json);
+  await writePref(time, formatLocalDateTime(now));
 }
 
 /** The JSON text of a persisted copy while it is younger than 2 hours; a stale copy stays stored. */
 export async function readFreshPersistedCopy(dataPref: TextPref, timePref: TextPref, now: Date = new Date()): Promise<string | undefined> {
-  const [data, time] = await Promise.all([readStringPref(keyOf(dataPref)), readStringPref(keyOf(timePref))]);
+  const [data, time] = await Promise.all([readPref(dataPref), readPref(timePref)]);
   if (data === undefined || time === undefined) return undefined;
   const savedAt = parseLocalDateTime(time);
   if (!savedAt) throw new Error(`unreadable save time: ${time}`);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../ui/navigation/NavigatorView';
-import { h, sp, useScreenScale, w } from '../../ui/screenScale';
+import { useScreenScale } from '../../ui/screenScale';
 import { useIsMounted } from '../../ui/pageState/useMounted';
 import { LoadingView } from '../../ui/views/LoadingView';
 import { showRedToast } from '../../ui/views/toast';
@@ -11,7 +11,6 @@ import { makeScanResult, MAX_SCAN_LENGTH, type ScanResult } from './scanContent'
 import { ScanCodeGate } from './scanGate';
 import './ScanPage.css';
 
-const ACCENT = 'rgb(151, 143, 250)';
 /** The glyphs the torch button shows: the one to switch to. */
 const TORCH_OFF_GLYPH = 'flash_on';
 const TORCH_ON_GLYPH = 'flash_off';
@@ -149,30 +148,14 @@ export function ScanPage({ title = '扫一扫', hint = '将二维码放入框内
     if (isMounted()) setTorchOn((on) => !on);
   };
 
-  const side = w(375) * 0.8;
-  const cornerLength = w(30);
-  const cornerWidth = w(4);
-  const radius = w(16);
   const corner = (vertical: 'top' | 'bottom', horizontal: 'left' | 'right') => (
-    <span
-      key={`${vertical}-${horizontal}`}
-      className="scan-corner"
-      style={{
-        [vertical]: 0,
-        [horizontal]: 0,
-        width: cornerLength,
-        height: cornerLength,
-        [`border${vertical === 'top' ? 'Top' : 'Bottom'}Width`]: cornerWidth,
-        [`border${horizontal === 'left' ? 'Left' : 'Right'}Width`]: cornerWidth,
-        [`border${vertical === 'top' ? 'Top' : 'Bottom'}${horizontal === 'left' ? 'Left' : 'Right'}Radius`]: radius,
-      }}
-    />
+    <span key={`${vertical}-${horizontal}`} className={`scan-corner scan-corner-${vertical}-${horizontal}`} />
   );
 
   return (
     <div className={`scan-page${device.previewBehindWebView ? ' scan-page-see-through' : ''}`} data-testid="scan-page">
       {device.previewBehindWebView ? null : <video ref={videoRef} className="scan-video" muted playsInline aria-hidden="true" />}
-      <div className="scan-cutout" style={{ width: side, height: side, borderRadius: radius }} aria-hidden="true">
+      <div className="scan-cutout" aria-hidden="true">
         {corner('top', 'left')}
         {corner('top', 'right')}
         {corner('bottom', 'left')}
@@ -180,19 +163,19 @@ export function ScanPage({ title = '扫一扫', hint = '将二维码放入框内
       </div>
 
       <div className="scan-fade">
-        <div className="scan-line-box" style={{ width: side, height: side }} aria-hidden="true">
-          <div className="scan-line" data-testid="scan-line" style={{ ['--scan-travel' as string]: `${side - 2}px` }} />
+        <div className="scan-line-box" aria-hidden="true">
+          <div className="scan-line" data-testid="scan-line" />
         </div>
-        <div className="scan-bottom" style={{ bottom: `calc(env(safe-area-inset-bottom, 0px) + ${h(40)}px)` }}>
+        <div className="scan-bottom">
           <button type="button" className="scan-torch" aria-pressed={torchOn} onClick={() => void toggleTorch()}>
-            <span className="scan-torch-circle" style={{ background: torchOn ? ACCENT : 'rgba(255, 255, 255, 0.1)' }}>
-              <span className="material-glyph" aria-hidden="true" style={{ fontSize: 24, color: torchOn ? '#FFFFFF' : 'rgba(255, 255, 255, 0.7)' }}>
+            <span className="scan-torch-circle">
+              <span className="material-glyph scan-torch-glyph" aria-hidden="true">
                 {torchOn ? TORCH_ON_GLYPH : TORCH_OFF_GLYPH}
               </span>
             </span>
-            <span style={{ marginTop: 8, fontSize: sp(11), color: 'rgba(255, 255, 255, 0.7)' }}>{torchOn ? '关闭闪光灯' : '打开闪光灯'}</span>
+            <span className="scan-torch-label">{torchOn ? '关闭闪光灯' : '打开闪光灯'}</span>
           </button>
-          <p style={{ margin: `${h(16)}px 0 0`, fontSize: sp(14), color: '#FFFFFF' }}>{hint}</p>
+          <p className="scan-hint">{hint}</p>
         </div>
       </div>
 
@@ -202,16 +185,16 @@ export function ScanPage({ title = '扫一扫', hint = '将二维码放入框内
         </div>
       ) : null}
 
-      <div className="scan-top" style={{ top: `calc(env(safe-area-inset-top, 0px) + ${h(16)}px)` }}>
+      <div className="scan-top">
         <button type="button" className="scan-back" aria-label="返回" onClick={() => pop()}>
-          <span className="material-glyph" aria-hidden="true" style={{ fontSize: 28 }}>
+          <span className="material-glyph scan-back-glyph" aria-hidden="true">
             arrow_back
           </span>
         </button>
-        <h1 className="scan-title" style={{ fontSize: sp(18) }}>
+        <h1 className="scan-title">
           {title}
         </h1>
-        <span style={{ width: 48 }} aria-hidden="true" />
+        <span className="scan-top-spacer" aria-hidden="true" />
       </div>
     </div>
   );

@@ -10,6 +10,7 @@ import { systemVolume } from '../../platform/systemVolume';
 import { useBackInterceptor } from '../../ui/navigation/NavigatorView';
 import { ACCENT_COLOR } from '../../ui/views/LoadingView';
 import '../../ui/views/LoadingView.css';
+import './video.css';
 import { systemClock, type Clock } from './clock';
 import { createHtmlVideoController, type VideoController } from './videoController';
 import { CourseVideoPlayerSession, MAX_VIDEO_RETRIES, VideoPlayerState, type VideoPlayerServices } from './videoPlayerSession';
@@ -37,11 +38,10 @@ function defaultServices(): VideoPlayerServices {
 }
 
 function Spinner() {
-  const size = 60;
   const stroke = 3;
   const inner = 36;
   return (
-    <div style={{ position: 'absolute', left: '50%', top: '50%', width: size, height: size, transform: 'translate(-50%, -50%)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className="video-spinner">
       <svg className="loading-spinner" role="progressbar" aria-label="加载中" width={inner} height={inner} viewBox={`0 0 ${inner} ${inner}`}>
         <circle cx={inner / 2} cy={inner / 2} r={(inner - stroke) / 2} fill="none" stroke={ACCENT_COLOR} strokeWidth={stroke} pathLength={100} />
       </svg>
@@ -51,8 +51,8 @@ function Spinner() {
 
 function DarkPanel({ glyph }: { glyph: string }) {
   return (
-    <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.87)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <span className="material-glyph" aria-hidden="true" style={{ fontSize: 50, color: '#9E9E9E' }}>
+    <div className="video-dark-panel">
+      <span className="material-glyph video-dark-panel-glyph" aria-hidden="true">
         {glyph}
       </span>
     </div>
@@ -63,9 +63,9 @@ function VideoPlaceholder({ coverUrl }: { coverUrl?: string }) {
   const [failed, setFailed] = useState(false);
   const hasCover = coverUrl !== undefined && coverUrl !== '';
   return (
-    <div data-testid="video-placeholder" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#000000' }}>
+    <div data-testid="video-placeholder" className="video-placeholder">
       {hasCover && !failed && (
-        <img src={withSizeSuffix(coverUrl, '_375x211@3x')} alt="" draggable={false} onError={() => setFailed(true)} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }} />
+        <img src={withSizeSuffix(coverUrl, '_375x211@3x')} alt="" draggable={false} onError={() => setFailed(true)} className="video-cover" />
       )}
       {hasCover && failed && <DarkPanel glyph="broken_image" />}
       {!hasCover && <DarkPanel glyph="videocam" />}
@@ -76,17 +76,13 @@ function VideoPlaceholder({ coverUrl }: { coverUrl?: string }) {
 
 function VideoErrorView({ retryCount, onRetry }: { retryCount: number; onRetry: () => void }) {
   return (
-    <div data-testid="video-error" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.87)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div style={{ maxHeight: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <span style={{ color: '#FFFFFF', fontSize: 18, fontWeight: 700, fontFamily: 'var(--app-font)' }}>视频加载失败</span>
-        <span style={{ height: 8 }} />
+    <div data-testid="video-error" className="video-dark-panel">
+      <div className="video-error-column">
+        <span className="video-error-title">视频加载失败</span>
+        <span className="video-error-gap" />
         {retryCount < MAX_VIDEO_RETRIES && (
-          <button
-            type="button"
-            onClick={onRetry}
-            style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 16px', border: 'none', borderRadius: 8, background: ACCENT_COLOR, color: '#FFFFFF', fontSize: 16, fontFamily: 'var(--app-font)', cursor: 'pointer' }}
-          >
-            <span className="material-glyph" aria-hidden="true" style={{ fontSize: 20 }}>
+          <button type="button" className="video-retry" onClick={onRetry}>
+            <span className="material-glyph video-retry-glyph" aria-hidden="true">
               refresh
             </span>
             {`重试 (${retryCount + 1}/${MAX_VIDEO_RETRIES})`}
@@ -111,7 +107,7 @@ function PlayerView({ controller, coverUrl }: { controller: VideoController; cov
   }, [controller]);
   return (
     <>
-      <div ref={host} data-testid="video-surface" style={{ position: 'absolute', inset: 0, background: '#000000' }} />
+      <div ref={host} data-testid="video-surface" className="video-surface" />
       {!hasFrame && <VideoPlaceholder coverUrl={coverUrl} />}
     </>
   );
@@ -148,7 +144,7 @@ export function CourseVideoPlayer({ videoUrl, coverUrl, services }: CourseVideoP
     face = <VideoErrorView retryCount={session.retryCount} onRetry={() => session.retryVideo()} />;
   } else if (videoState === VideoPlayerState.initialized && controller) {
     face = (
-      <div style={{ position: 'absolute', inset: 0 }}>
+      <div className="video-fill">
         <PlayerView controller={controller} coverUrl={coverUrl} />
         <VideoControlsOverlay
           controller={controller}
@@ -170,11 +166,6 @@ export function CourseVideoPlayer({ videoUrl, coverUrl, services }: CourseVideoP
       data-video-url={videoUrl}
       data-video-state={videoState}
       data-full-screen={isFullScreen ? 'true' : undefined}
-      style={
-        isFullScreen
-          ? { position: 'fixed', inset: 0, zIndex: 1000, background: '#000000', overflow: 'hidden' }
-          : { position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#000000' }
-      }
     >
       {face}
     </div>

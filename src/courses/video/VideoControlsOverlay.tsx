@@ -7,9 +7,8 @@ import { systemClock, type Clock } from './clock';
 import { formatVideoTime } from './formatVideoTime';
 import type { VideoController, VideoValue } from './videoController';
 import { speedLabel, VideoControlsModel } from './videoControlsModel';
+import './video.css';
 
-const REGULAR_FONT = "'HarmonyOS_Sans_SC_Regular', var(--app-font)";
-const BOLD_FONT = "'HarmonyOS_Sans_SC_Bold', var(--app-font)";
 
 export interface VideoControlsOverlayProps {
   controller: VideoController;
@@ -21,27 +20,14 @@ export interface VideoControlsOverlayProps {
   volume?: SystemVolume;
 }
 
-function Glyph({ name, size }: { name: string; size: number }) {
+/** A white glyph of the bars, at one of the sizes video.css draws. */
+function Glyph({ name, size }: { name: string; size: 20 | 22 | 24 }) {
   return (
-    <span className="material-glyph" aria-hidden="true" style={{ fontSize: size, color: '#FFFFFF', lineHeight: 1 }}>
+    <span className={`material-glyph video-glyph video-glyph-${size}`} aria-hidden="true">
       {name}
     </span>
   );
 }
-
-const iconButton = (size: number) =>
-  ({
-    width: size,
-    height: size,
-    flex: 'none',
-    padding: 0,
-    border: 'none',
-    background: 'transparent',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    cursor: 'pointer',
-  }) as const;
 
 /** The player's values as they come, read again whenever the controller is another one. */
 export function useVideoValue(controller: VideoController): VideoValue {
@@ -86,77 +72,41 @@ export function VideoControlsOverlay({ controller, isFullScreen, onToggleFullScr
       onPointerUp={(e) => model.pointerUp(e.pointerId, false)}
       onPointerCancel={(e) => model.pointerUp(e.pointerId, true)}
       onContextMenu={(e) => e.preventDefault()}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none', userSelect: 'none', WebkitUserSelect: 'none' }}
     >
       {model.speedBoostActive && (
-        <div
-          data-testid="video-speed-boost"
-          style={{
-            position: 'absolute',
-            left: '50%',
-            top: '50%',
-            transform: 'translate(-50%, -50%)',
-            display: 'flex',
-            alignItems: 'center',
-            gap: 8,
-            padding: '8px 12px',
-            borderRadius: 8,
-            background: 'rgba(0, 0, 0, 0.7)',
-            pointerEvents: 'none',
-          }}
-        >
+        <div data-testid="video-speed-boost" className="video-speed-boost">
           <Glyph name="fast_forward" size={24} />
-          <span style={{ color: '#FFFFFF', fontFamily: BOLD_FONT, fontWeight: 700, fontSize: 20 }}>2.0x</span>
+          <span className="video-speed-boost-label">2.0x</span>
         </div>
       )}
       {!model.controlsHidden && (
-        <div data-testid="video-top-bar" style={{ position: 'absolute', left: 0, right: 0, top: 0, display: 'flex', background: 'linear-gradient(to bottom, rgba(0,0,0,0.78), rgba(0,0,0,0))' }}>
+        <div data-testid="video-top-bar" className="video-top-bar">
           {showBack ? (
-            <button type="button" aria-label="返回" onClick={back} style={iconButton(40)}>
+            <button type="button" className="video-icon-button video-back" aria-label="返回" onClick={back}>
               <Glyph name="arrow_back_ios_new" size={20} />
             </button>
           ) : (
-            <span style={{ height: 40 }} />
+            <span className="video-top-spacer" />
           )}
         </div>
       )}
       {!model.controlsHidden && (
-        <div
-          data-testid="video-bottom-bar"
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            display: 'flex',
-            alignItems: 'center',
-            boxSizing: 'border-box',
-            paddingLeft: 'env(safe-area-inset-left, 0px)',
-            paddingRight: 'env(safe-area-inset-right, 0px)',
-            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-            background: 'linear-gradient(to top, rgba(0,0,0,0.78), rgba(0,0,0,0))',
-          }}
-        >
-          <button type="button" aria-label={value.isPlaying ? '暂停' : '播放'} onClick={() => void model.togglePlayPause()} style={iconButton(36)}>
+        <div data-testid="video-bottom-bar" className="video-bottom-bar">
+          <button type="button" className="video-icon-button" aria-label={value.isPlaying ? '暂停' : '播放'} onClick={() => void model.togglePlayPause()}>
             <Glyph name={value.isPlaying ? 'pause' : 'play_arrow'} size={22} />
           </button>
-          <span data-testid="video-position" style={{ width: 50, flex: 'none', textAlign: 'center', color: '#FFFFFF', fontFamily: REGULAR_FONT, fontSize: 12 }}>
+          <span data-testid="video-position" className="video-time">
             {formatVideoTime(value.position)}
           </span>
-          <div style={{ flex: 1, minWidth: 0, margin: '0 8px' }}>{progressValue && <VideoSeekBar value={progressValue} onSeek={(ms) => void controller.seekTo(ms)} />}</div>
-          <span data-testid="video-duration" style={{ width: 50, flex: 'none', textAlign: 'center', color: 'rgba(255,255,255,0.7)', fontFamily: REGULAR_FONT, fontSize: 12 }}>
+          <div className="video-seek-slot">{progressValue && <VideoSeekBar value={progressValue} onSeek={(ms) => void controller.seekTo(ms)} />}</div>
+          <span data-testid="video-duration" className="video-time video-time-dim">
             {formatVideoTime(value.duration)}
           </span>
-          <span style={{ width: 5, flex: 'none' }} />
-          <button
-            type="button"
-            aria-label="播放速度"
-            onClick={() => void model.cyclePlaybackSpeed()}
-            style={{ ...iconButton(36), width: 25, color: 'rgba(255,255,255,0.7)', fontFamily: REGULAR_FONT, fontSize: 12 }}
-          >
+          <span className="video-bar-gap" />
+          <button type="button" className="video-icon-button video-speed" aria-label="播放速度" onClick={() => void model.cyclePlaybackSpeed()}>
             {speedLabel(model.currentSpeed)}
           </button>
-          <button type="button" aria-label={isFullScreen ? '退出全屏' : '全屏'} onClick={onToggleFullScreen} style={iconButton(36)}>
+          <button type="button" className="video-icon-button" aria-label={isFullScreen ? '退出全屏' : '全屏'} onClick={onToggleFullScreen}>
             <Glyph name={isFullScreen ? 'fullscreen_exit' : 'fullscreen'} size={22} />
           </button>
         </div>

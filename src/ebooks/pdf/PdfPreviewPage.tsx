@@ -25,6 +25,7 @@ import {
 } from './pdfFiles';
 import { PdfViewer } from './PdfViewer';
 import { PdfSnackBar, useSnackBar } from './PdfSnackBar';
+import './pdf.css';
 
 export const PDF_DEFAULT_TITLE = 'PDF预览';
 const SHARE_FALLBACK_TITLE = 'PDF文档';
@@ -191,26 +192,26 @@ export function PdfPreviewPage({ url, title, services }: PdfPreviewProps & { ser
   let action;
   if (downloading) {
     action = (
-      <button type="button" className="app-bar-icon-button" aria-label="下载中" disabled style={{ width: 48, height: 48 }}>
+      <button type="button" className="app-bar-icon-button" aria-label="下载中" disabled>
         <ProgressRing progress={progress} />
       </button>
     );
   } else if (downloaded) {
     action = (
-      <button type="button" className="app-bar-icon-button" aria-label="分享" onClick={() => void sharePdf()} style={{ width: 48, height: 48 }}>
-        <img src="images/fenxiang.png" alt="" width={w(24)} height={w(24)} draggable={false} />
+      <button type="button" className="app-bar-icon-button" aria-label="分享" onClick={() => void sharePdf()}>
+        <img className="pdf-action-icon" src="images/fenxiang.png" alt="" draggable={false} />
       </button>
     );
   } else {
     action = (
-      <button type="button" className="app-bar-icon-button" aria-label="下载" onClick={() => void downloadPdf()} style={{ width: 48, height: 48 }}>
-        <img src="images/com_download_default.png" alt="" width={w(24)} height={w(24)} draggable={false} />
+      <button type="button" className="app-bar-icon-button" aria-label="下载" onClick={() => void downloadPdf()}>
+        <img className="pdf-action-icon" src="images/com_download_default.png" alt="" draggable={false} />
       </button>
     );
   }
 
   return (
-    <div data-testid="pdf-preview-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF', position: 'relative' }}>
+    <div data-testid="pdf-preview-page" className="pdf-preview-page">
       <TitleBar title={title ?? PDF_DEFAULT_TITLE} actions={action} />
       {loadFailed ? (
         <LoadErrorView

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { sp } from '../../ui/screenScale';
+import './pdf.css';
 
 interface Snack {
   id: number;
@@ -37,20 +37,8 @@ export function PdfSnackBar({ state }: { state: SnackBarState }) {
       key={snack.id}
       role="status"
       data-testid="pdf-snack-bar"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        padding: '14px 16px',
-        paddingBottom: 'calc(14px + env(safe-area-inset-bottom, 0px))',
-        background: snack.background,
-        color: '#FFFFFF',
-        fontSize: sp(14),
-        fontFamily: 'var(--app-font)',
-        overflowWrap: 'anywhere',
-        zIndex: 10,
-      }}
+      className="pdf-snack-bar"
+      style={{ background: snack.background }}
     >
       {snack.text}
     </div>

@@ -2,8 +2,10 @@ import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as Reac
 import { webViewFetch } from '../../platform/http/webViewFetch';
 import { LoadingView } from '../../ui/views/LoadingView';
 import type { OpenedPdf, PageSize } from './pdfjsDocument';
+import './pdf.css';
 
 export const MAX_PDF_ZOOM = 3;
+/** px around and between the pages; pdf.css draws the same. */
 const PAGE_GAP = 8;
 /** Pages this far outside the view (in view heights) are drawn ahead of the scroll. */
 const DRAW_AHEAD = '100%';
@@ -62,8 +64,8 @@ function PdfPage({ pdf, index, size, width }: { pdf: OpenedPdf; index: number; s
   }, [near, width, drawnWidth, pdf, index]);
 
   return (
-    <div ref={box} data-pdf-page={index + 1} data-drawn={drawnWidth > 0 ? 'true' : undefined} style={{ width, height: (width * size.height) / size.width, background: '#FFFFFF', boxShadow: '0 1px 3px rgba(0,0,0,0.2)', flex: 'none' }}>
-      <canvas ref={canvas} style={{ width: '100%', height: '100%', display: 'block' }} />
+    <div ref={box} data-pdf-page={index + 1} data-drawn={drawnWidth > 0 ? 'true' : undefined} className="pdf-page" style={{ width, height: (width * size.height) / size.width }}>
+      <canvas ref={canvas} className="pdf-page-canvas" />
     </div>
   );
 }
@@ -143,12 +145,13 @@ export function PdfViewer({ source, onLoadFailed }: PdfViewerProps) {
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
-      style={{ flex: 1, minHeight: 0, overflow: 'auto', background: '#F0F0F0', touchAction: zoom > 1 ? 'pan-x pan-y' : 'pan-y' }}
+      className="pdf-viewer"
+      style={{ touchAction: zoom > 1 ? 'pan-x pan-y' : 'pan-y' }}
     >
       {!pdf ? (
         <LoadingView />
       ) : (
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: PAGE_GAP, padding: PAGE_GAP, width: width + 2 * PAGE_GAP, boxSizing: 'border-box' }}>
+        <div className="pdf-pages" style={{ width: width + 2 * PAGE_GAP }}>
           {pdf.pageSizes.map((size, i) => (
             <PdfPage key={i} pdf={pdf} index={i} size={size} width={width} />
           ))}

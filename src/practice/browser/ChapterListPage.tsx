@@ -13,7 +13,7 @@ import { RoundedButton } from '../../ui/views/RoundedButton';
 import { TextTabStrip } from '../../ui/views/TextTabStrip';
 import { TitleBar } from '../../ui/views/TitleBar';
 import { showToast } from '../../ui/views/toast';
-import { WrongSourceType } from '../../models/practiceSource';
+import { asWrongSourceType, WrongSourceType } from '../../models/practiceSource';
 import { apiGet } from '../../net/apiClient';
 import { isLoggedIn } from '../../storage/session';
 import {
@@ -59,7 +59,7 @@ export function ChapterListPage({ degree, etype }: ChapterListPageProps) {
   return (
     <div className="chapter-list-page" data-testid="chapter-list-page">
       <TitleBar
-        title={chapterPageTitle(etype)}
+        title={chapterPageTitle(asWrongSourceType(etype))}
         bottom={
           tabs.length > 0
             ? {

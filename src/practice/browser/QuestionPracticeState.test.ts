@@ -130,11 +130,11 @@ describe('loading and the answer state', () => {
     const t = new Harness({ source: S.SECTION });
     t.state.mount();
     await t.answer(0, response);
-    expect(t.state.errorText).not.toBe('');
+    expect(t.state.error).toMatch(/.+/);
     expect(t.state.loading).toBe(false);
     void t.state.loadPracticeQuestions();
     expect(t.state.loading).toBe(true);
-    expect(t.state.errorText).toBe('');
+    expect(t.state.error).toBeUndefined();
     await t.answer(1, reply({ code: 0, data: singles(2) }));
     expect(t.ids()).toEqual([1, 2]);
   });

@@ -55,11 +55,6 @@ export class QuestionPracticeState extends BasePageState {
   totalCount = 0;
   items: PracticeItem[] = [];
 
-  /** The older form of `error`: "" for none. */
-  get errorText(): string {
-    return this.error ?? '';
-  }
-
   answers: number[] = [];
   selections: Set<number>[] = [];
   submitted: boolean[] = [];

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetAppSingletonsForTests, subjectState } from '../../models/appState';
 import { fireAppEvent, LoginStateChangedEvent } from '../../lib/eventBus';
 import type { Degree } from '../../models/degree';
+import { asWrongSourceType } from '../../models/practiceSource';
 import type { JsonObject, JsonValue } from '../../lib/json';
 import type { ApiRequestOptions, ApiResponse, RequestParams } from '../../net/apiClient';
 import { FakePreferences } from '../../platform/preferences/fake';
@@ -133,7 +134,7 @@ describe('a chapter row', () => {
     [101, '章节练习'],
     [7, '章节练习'],
   ])('the title of %i is %s', (etype, title) => {
-    expect(chapterPageTitle(etype)).toBe(title);
+    expect(chapterPageTitle(asWrongSourceType(etype))).toBe(title);
   });
 
   it.each([
@@ -168,8 +169,7 @@ describe('loading the list', () => {
     const t = new Harness();
     t.state.mount();
     await t.answer(0, response);
-    expect(t.state.hasError).toBe(true);
-    expect(t.state.errorText).toBe(text);
+    expect(t.state.error).toBe(text);
     expect(t.state.chapters).toEqual([]);
   });
 

@@ -4,7 +4,7 @@ import { onAppEvent, LoginStateChangedEvent, type AppEventSubscription } from '.
 import { SubjectTabsPageState } from '../../ui/pageState/SubjectTabsPageState';
 import { readEnvelope } from '../../models/apiResult';
 import type { Degree } from '../../models/degree';
-import { asWrongSourceType, WrongSourceType } from '../../models/practiceSource';
+import { WrongSourceType } from '../../models/practiceSource';
 import { isJsonObject, JsonFormatError } from '../../lib/json';
 import { chapterFromJson, type Chapter } from './chapterModel';
 import type { ApiRequestOptions, ApiResponse, RequestParams } from '../../net/apiClient';
@@ -18,8 +18,9 @@ export const CHAPTER_LIST_CACHE_SECONDS = 5;
 
 export { chapterFromJson, chapterToJson, type Chapter } from './chapterModel';
 
-export function chapterPageTitle(etype: WrongSourceType | number): string {
-  switch (asWrongSourceType(etype)) {
+/** The list's title by its source; none (a code of no source) is chapter practice. */
+export function chapterPageTitle(etype: WrongSourceType | undefined): string {
+  switch (etype) {
     case WrongSourceType.KEP:
       return '考点练习';
     case WrongSourceType.MEMORIZE:
@@ -85,14 +86,6 @@ export class ChapterListPageState extends SubjectTabsPageState {
   chapters: Chapter[] = [];
   chaptersLoading = false;
 
-  /** The older forms of `error`. */
-  get errorText(): string {
-    return this.error ?? '';
-  }
-
-  get hasError(): boolean {
-    return this.error !== undefined;
-  }
   forceNextLoad = false;
   private loginSubscription: AppEventSubscription | undefined;
   /** A load was asked for while one ran: it runs when that one ends. */

@@ -64,10 +64,10 @@ describe('loading', () => {
     page.mount();
     get.mockResolvedValueOnce(undefined);
     await page.loadDailyExercise();
-    expect(page.errorText).toBe('网络请求失败');
+    expect(page.error).toBe('网络请求失败');
     get.mockResolvedValueOnce(exerciseReply(SINGLE_CHOICE_JSON));
     await page.loadDailyExercise();
-    expect(page.errorText).toBeUndefined();
+    expect(page.error).toBeUndefined();
     expect(page.dailyExercise).toBeDefined();
   });
 

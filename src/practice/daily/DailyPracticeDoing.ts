@@ -28,10 +28,6 @@ export const DAILY_LOADING_TEXT = '正在加载题目内容...';
 export class DailyPracticeDoing extends BasePageState {
   dailyExercise: DailyExercise | undefined = undefined;
 
-  /** The older name of `error`. */
-  get errorText(): string | undefined {
-    return this.error;
-  }
   readonly choicePageController = new PagerController(0);
   readonly caseMaterialController = new PagerController(0);
   readonly caseQuestionController = new PagerController(0);

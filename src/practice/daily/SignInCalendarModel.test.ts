@@ -165,7 +165,7 @@ describe('SignInCalendarModel', () => {
     get.mockResolvedValue(reply(body));
     await model.loadSignInCalendar();
     expect([model.consecutiveDays, model.totalDays, model.signedToday, [...model.signedDays]]).toEqual([3, 9, true, [4]]);
-    expect(model.errorMessage).toBe(text);
+    expect(model.error).toBe(text);
     expect(toast).toHaveBeenCalledWith(text);
   });
 
@@ -175,11 +175,11 @@ describe('SignInCalendarModel', () => {
     get.mockResolvedValueOnce(undefined);
     await model.loadSignInCalendar();
     expect(model.totalDays).toBe(9);
-    expect(model.errorMessage).toBeUndefined();
+    expect(model.error).toBeUndefined();
     get.mockResolvedValueOnce(reply({ code: 0, data: { item: 5 } }));
     await model.loadSignInCalendar();
     expect(model.totalDays).toBe(9);
-    expect(model.errorMessage).toMatch(/item/);
+    expect(model.error).toMatch(/item/);
     expect(model.loading).toBe(false);
   });
 
@@ -202,7 +202,7 @@ describe('SignInCalendarModel', () => {
     march.resolve(slowAnswer());
     await first;
     expect(monthTitle(model.month)).toBe('2025/04');
-    expect([model.totalDays, [...model.signedDays], model.errorMessage, model.loading]).toEqual([10, [2], undefined, false]);
+    expect([model.totalDays, [...model.signedDays], model.error, model.loading]).toEqual([10, [2], undefined, false]);
   });
 
   it('lets a newer answer for the same month win over an older one that arrives later', async () => {

@@ -6,6 +6,7 @@ import type { JsonObject } from '../../lib/json';
 import { apiGet, type ApiResponse } from '../../net/apiClient';
 import { SINGLE_CHOICE_JSON } from '../../test/fixtures/questions';
 import { renderWithNavigator } from '../../test/renderApp';
+import { withStylesheets } from '../../test/stylesheets';
 import { SignInCalendarModel } from './SignInCalendarModel';
 import { SignInCalendarPage } from './SignInCalendarPage';
 
@@ -32,6 +33,7 @@ beforeEach(() => {
 });
 
 describe('SignInCalendarPage', () => {
+  withStylesheets('practice/daily/dailyPractice.css');
   it('shows the counters, the signed days and today, and opens the daily page from "签到"', async () => {
     const today = new Date();
     answerCalendar({ total: 12, item: [{ yaxsi: 1 }], today: 0, 'no-break': 4 });
@@ -54,7 +56,7 @@ describe('SignInCalendarPage', () => {
     renderWithNavigator(<SignInCalendarPage />);
     const button = await screen.findByRole('button', { name: '今日已签到' });
     expect(button).toBeDisabled();
-    expect(button).toHaveStyle({ backgroundColor: '#9E9E9E' });
+    expect(button).toHaveStyle({ backgroundColor: '#9e9e9e' });
   });
 
   it('reloads the model once for each sign-in announced while it is shown, and no more once it is gone', async () => {

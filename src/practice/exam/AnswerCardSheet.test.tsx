@@ -4,6 +4,7 @@ import { modalStack } from '../../ui/views/modalHost';
 import { installFakeStores } from '../../test/fakeStores';
 import { choicePaper, paperQuestions, selfAssessedPaper } from '../../test/fixtures/examAttempts';
 import { renderWithNavigator } from '../../test/renderApp';
+import { computedLook, withStylesheets } from '../../test/stylesheets';
 import { AnswerCardSheet, showAnswerCardSheet, type AnswerCardSheetProps } from './AnswerCardSheet';
 import type { ExamAttempt } from '../question/questionModels';
 
@@ -33,6 +34,8 @@ function renderCard(props: Partial<AnswerCardSheetProps> & { attempt: ExamAttemp
 const cell = (no: number) => screen.getByRole('button', { name: String(no) });
 const colours = (no: number) => [cell(no).style.color, cell(no).style.background];
 
+withStylesheets('practice/question/answerCardGrid.css', 'practice/question/questionPage.css', 'practice/exam/answerCard.css');
+
 beforeEach(() => {
   installFakeStores();
   setScreenSize(375, 812);
@@ -55,15 +58,15 @@ describe('AnswerCardSheet', () => {
   it('shows the title, the paper name and the groups with entries, their names in grey', () => {
     renderCard({ attempt: choicePaper });
     const title = screen.getByRole('heading', { name: '答题卡' });
-    expect([title.style.color, title.style.fontWeight, parseFloat(title.style.fontSize)]).toEqual(['#222222', '700', 18]);
+    expect(computedLook(title, 'color', 'font-weight', 'font-size')).toEqual(['#222222', '700', '18px']);
     const name = screen.getByText('2024年社会工作综合能力（初级）模拟卷');
-    expect([name.style.color, parseFloat(name.style.fontSize)]).toEqual(['#8E8E93', 14]);
+    expect(computedLook(name, 'color', 'font-size')).toEqual(['#8e8e93', '14px']);
     // The middle group has no entries and takes no space.
     const groups = screen.getByTestId('answer-card-sheet').querySelectorAll('.answer-card-group');
     expect(groups).toHaveLength(2);
     expect(within(groups[0] as HTMLElement).getByText('单项选择题')).toBeInTheDocument();
     expect(within(groups[1] as HTMLElement).getAllByRole('button').map((b) => b.textContent)).toEqual(['4', '5']);
-    expect(parseFloat(cell(4).style.fontSize)).toBe(14);
+    expect(computedLook(cell(4), 'font-size')).toEqual(['14px']);
   });
 
   it('an attempt without a name shows no name line', () => {
@@ -113,12 +116,7 @@ describe('AnswerCardSheet', () => {
   it('"提交" calls back and leaves closing to the host', () => {
     const calls = renderCard({ attempt: choicePaper });
     const submit = screen.getByRole('button', { name: '提交' });
-    expect([submit.style.color, submit.style.background, submit.style.fontWeight, parseFloat(submit.style.fontSize)]).toEqual([
-      '#FFFFFF',
-      '#978FFA',
-      '500',
-      16,
-    ]);
+    expect(computedLook(submit, 'color', 'background', 'font-weight', 'font-size')).toEqual(['#ffffff', '#978ffa', '500', '16px']);
     fireEvent.click(submit);
     expect(calls).toEqual(['submit']);
   });

@@ -1,6 +1,5 @@
 import { useMemo } from 'react';
-import { h, r, sp, useScreenScale, w } from '../../ui/screenScale';
-import { APP_FONT_FAMILY } from '../../ui/textStyles';
+import { useScreenScale } from '../../ui/screenScale';
 import { showBottomSheet } from '../../ui/primitives';
 import {
   ANSWER_CARD_CELL_COLORS,
@@ -13,6 +12,8 @@ import { AnswerCardGrid, type AnswerCardCellGroup } from '../question/AnswerCard
 import type { SelectionList } from '../question/QuestionCard';
 import type { ExamAttempt, Question } from '../question/questionModels';
 import '../question/questionViews.css';
+import '../question/questionPage.css';
+import './answerCard.css';
 
 export const ANSWER_CARD_TITLE = '答题卡';
 export const SUBMIT_TEXT = '提交';
@@ -42,7 +43,6 @@ export function AnswerCardSheet({ attempt, questions, selections, onJump, onSubm
   useScreenScale();
   const kind = paperKind(attempt);
   const groups = useMemo(() => attempt?.sheet.filter((g) => g.sheets.length > 0) ?? [], [attempt]);
-  const grey = { fontFamily: APP_FONT_FAMILY, fontSize: sp(14), color: '#8E8E93' };
 
   // Each cell's place among the questions, worked out once per opening: a tap leads back to it.
   const { cellGroups, positions } = useMemo(() => {
@@ -71,42 +71,18 @@ export function AnswerCardSheet({ attempt, questions, selections, onJump, onSubm
     <div
       className="answer-card-sheet"
       data-testid="answer-card-sheet"
-      style={{
-        height: '70vh',
-        borderTopLeftRadius: r(16),
-        borderTopRightRadius: r(16),
-        paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${h(8)}px)`,
-      }}
     >
-      <span className="answer-card-grab" style={{ width: w(36), height: h(4), borderRadius: r(2), marginTop: h(8) }} />
-      <div style={{ padding: `${h(12)}px ${w(16)}px ${h(8)}px`, flex: 'none' }}>
-        <h2 style={{ margin: 0, fontFamily: APP_FONT_FAMILY, fontSize: sp(18), fontWeight: 700, color: '#222222' }}>{ANSWER_CARD_TITLE}</h2>
-        {attempt && attempt.name !== '' && (
-          <p className="answer-card-name" style={{ ...grey, marginTop: h(4) }}>
-            {attempt.name}
-          </p>
-        )}
+      <span className="answer-card-grab" />
+      <div className="answer-card-head">
+        <h2 className="answer-card-title">{ANSWER_CARD_TITLE}</h2>
+        {attempt && attempt.name !== '' && <p className="answer-card-name">{attempt.name}</p>}
       </div>
-      <div className="answer-card-groups" style={{ padding: `${h(8)}px ${w(16)}px` }}>
+      <div className="answer-card-groups">
         <AnswerCardGrid groups={cellGroups} onCellTap={tap} />
       </div>
       {showSubmit && (
-        <div style={{ flex: 'none', padding: `${h(8)}px ${w(16)}px 0` }}>
-          <button
-            type="button"
-            className="answer-card-submit"
-            onClick={onSubmit}
-            style={{
-              width: '100%',
-              height: h(44),
-              color: '#FFFFFF',
-              background: '#978FFA',
-              borderRadius: r(22),
-              fontFamily: APP_FONT_FAMILY,
-              fontSize: sp(16),
-              fontWeight: 500,
-            }}
-          >
+        <div className="answer-card-foot">
+          <button type="button" className="answer-card-submit" onClick={onSubmit}>
             {SUBMIT_TEXT}
           </button>
         </div>

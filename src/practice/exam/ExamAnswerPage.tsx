@@ -3,12 +3,11 @@ import { useNavigator, useRoute, useBackInterceptor } from '../../ui/navigation/
 import { openPage, type ExamAnswerProps } from '../../ui/navigation/routes';
 import { useAppState } from '../../ui/pageState/rootModelsContext';
 import { usePageAlive } from '../../ui/pageState/useMounted';
-import { h, r, sp, useScreenScale, w } from '../../ui/screenScale';
+import { sp, useScreenScale, w } from '../../ui/screenScale';
 import { useListenable, useRedrawOn } from '../../lib/ChangeNotifier';
 import { showConfirmDialog } from '../../ui/views/ConfirmDialog';
 import { EmptyStateView } from '../../ui/views/EmptyStateView';
 import { fireAppEvent, AnswerChangedEvent } from '../../lib/eventBus';
-import { APP_FONT_FAMILY } from '../../ui/textStyles';
 import { LoadErrorView } from '../../ui/views/LoadErrorView';
 import { LoadingView } from '../../ui/views/LoadingView';
 import { Curves, Pager, PagerController, showBottomSheet } from '../../ui/primitives';
@@ -27,6 +26,7 @@ import { QuestionProgressHeader } from '../question/QuestionProgressHeader';
 import { isSelfAssessedType, QuestionType, type Question, type QuestionGroup } from '../question/questionModels';
 import { paperKind } from './answerCardSheetRules';
 import './examPages.css';
+import './examAnswer.css';
 
 export const EXAM_LOADING_TEXT = '正在加载考试内容...';
 export const EXIT_TITLE = '是否确定退出?';
@@ -405,8 +405,8 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
         <BackButton onPress={() => void leave()} />
         <div className="exam-bar-title">
           <span className="exam-clock" style={{ fontSize: clockSize }}>
-            <img src="images/timeElapsed.png" alt="" width={w(16)} height={w(16)} draggable={false} />
-            <span style={{ marginLeft: w(4), color: '#222222', fontFamily: APP_FONT_FAMILY }} data-testid="exam-clock">
+            <img className="exam-clock-icon" src="images/timeElapsed.png" alt="" draggable={false} />
+            <span className="exam-clock-time" data-testid="exam-clock">
               {formatRemainingTime(session.clock.shownSeconds())}
             </span>
           </span>
@@ -427,7 +427,7 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
       </header>
       <UnsavedBanner session={session} />
       <QuestionProgressHeader typeName={q.tname} index={session.current} total={session.count} fontSize={fontSize} />
-      <div style={{ height: h(10), flex: 'none' }} />
+      <div className="exam-body-gap" />
       <div className="exam-body">
         {isSelfAssessedType(q.type) ? (
           <CaseArea session={session} pageController={pageController} subController={subController} fontSize={fontSize} onOptionTap={onOptionTap} />
@@ -436,13 +436,8 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
         ) : null}
       </div>
       {q.type === QuestionType.MULTIPLE && !session.review && (
-        <div style={{ padding: `${h(8)}px ${w(16)}px ${h(24)}px`, flex: 'none' }}>
-          <button
-            type="button"
-            className="exam-confirm-button"
-            onClick={onConfirm}
-            style={{ height: h(48), borderRadius: r(8), fontSize: sp(fontSize), fontFamily: APP_FONT_FAMILY }}
-          >
+        <div className="exam-confirm-row">
+          <button type="button" className="exam-confirm-button" onClick={onConfirm} style={{ fontSize: sp(fontSize) }}>
             确定
           </button>
         </div>
@@ -484,9 +479,9 @@ function UnsavedBanner({ session }: { session: ExamSession }) {
   const failed = failedText === '' ? [] : failedText.split(',').map(Number);
   if (failed.length === 0) return null;
   return (
-    <div className="exam-unsaved" role="alert" data-testid="exam-unsaved" style={{ padding: `${h(8)}px ${w(16)}px`, fontSize: sp(13) }}>
+    <div className="exam-unsaved" role="alert" data-testid="exam-unsaved">
       <span>{questionNumbersText(failed)}的答案未保存</span>
-      <button type="button" onClick={() => session.retryFailedSaves()} style={{ fontSize: sp(13), padding: `${h(4)}px ${w(12)}px`, borderRadius: r(12) }}>
+      <button type="button" className="exam-unsaved-retry" onClick={() => session.retryFailedSaves()}>
         重新保存
       </button>
     </div>
@@ -561,8 +556,8 @@ function ChoicePageView({ question, index, answers, selections, review, fontSize
       />
       {review && (
         <>
-          <div style={{ height: h(32), display: 'flex', alignItems: 'center' }}>
-            <div style={{ height: 1, background: '#EEEEEE', width: '100%' }} />
+          <div className="exam-review-rule">
+            <div />
           </div>
           <AnalysisPanel
             question={question}
@@ -570,7 +565,7 @@ function ChoicePageView({ question, index, answers, selections, review, fontSize
             rightAnswerText={rightAnswerLetters(question)}
             fontSize={fontSize}
           />
-          <div style={{ height: h(24) }} />
+          <div className="exam-review-end" />
         </>
       )}
     </div>

@@ -41,12 +41,12 @@ describe('overlapping paper list loads', () => {
     sent[0].answer(undefined);
     await first;
     await flush();
-    expect(model.hasError).toBe(false);
+    expect(model.error).toBeUndefined();
     expect(model.loading).toBe(true);
     sent[1].answer(reply({ code: 0, data: [] }));
     await second;
     expect(model.loading).toBe(false);
-    expect(model.hasError).toBe(false);
+    expect(model.error).toBeUndefined();
   });
 });
 

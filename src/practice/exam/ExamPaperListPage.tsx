@@ -14,7 +14,7 @@ import { TitleBar } from '../../ui/views/TitleBar';
 import { showToast } from '../../ui/views/toast';
 import type { Degree } from '../../models/degree';
 import { isPaperAvailable, paperActionText, type ExamPaper } from '../../models/practiceLists';
-import { asWrongSourceType, WrongSourceType } from '../../models/practiceSource';
+import { WrongSourceType } from '../../models/practiceSource';
 import { isLoggedIn } from '../../storage/session';
 import { ExamInfoPage } from './ExamInfoPage';
 import { ExamPaperListModel, fetchExamList } from './ExamPaperListModel';
@@ -25,8 +25,8 @@ export { isPaperAvailable, paperActionText };
 /** The subject strip's height under the title, in design units. */
 const TAB_STRIP_HEIGHT = 44;
 
-export function examListTitle(source: WrongSourceType | number): string {
-  switch (asWrongSourceType(source)) {
+export function examListTitle(source: WrongSourceType): string {
+  switch (source) {
     case WrongSourceType.SIMULATION:
       return '模拟考试';
     case WrongSourceType.YTJ:
@@ -41,8 +41,8 @@ export function examListTitle(source: WrongSourceType | number): string {
 }
 
 /** The text of a paper that is not out yet. */
-export function unavailableText(source: WrongSourceType | number): string {
-  return asWrongSourceType(source) === WrongSourceType.PES ? '考前1-2月更新，敬请期待' : '陆续更新中，敬请期待';
+export function unavailableText(source: WrongSourceType): string {
+  return source === WrongSourceType.PES ? '考前1-2月更新，敬请期待' : '陆续更新中，敬请期待';
 }
 
 /** Fills the tabs with the level's subjects, the current subject's selected; nothing without a level or subjects. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { examInfoTitle, examSubjectOf, examTimeLimitSeconds, examTypeItems, instructionRows, isRealExamOf } from './ExamInfoPage';
+import { asWrongSourceType, WrongSourceType } from '../../models/practiceSource';
 import { examListTitle, isPaperAvailable, paperActionText, unavailableText } from './ExamPaperListPage';
 
 describe('exam information', () => {
@@ -54,7 +55,7 @@ describe('exam paper list', () => {
     [402, '考前冲刺'],
     [101, '历年真题'],
   ])('source %i is titled %s', (code, title) => {
-    expect(examListTitle(code)).toBe(title);
+    expect(examListTitle(asWrongSourceType(code)!)).toBe(title);
   });
 
   it.each([
@@ -68,7 +69,7 @@ describe('exam paper list', () => {
   it('continues a paper with an unfinished attempt', () => {
     expect(paperActionText({ ict: 2 })).toBe('继续');
     expect(paperActionText({ ict: 0 })).toBe('练习');
-    expect(unavailableText(402)).toBe('考前1-2月更新，敬请期待');
-    expect(unavailableText(301)).toBe('陆续更新中，敬请期待');
+    expect(unavailableText(WrongSourceType.PES)).toBe('考前1-2月更新，敬请期待');
+    expect(unavailableText(WrongSourceType.REAL)).toBe('陆续更新中，敬请期待');
   });
 });

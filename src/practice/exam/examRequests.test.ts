@@ -144,7 +144,7 @@ describe('"exam_list"', () => {
     expect(sent.url).toBe(`${apiHost}/exam/list`);
     expect(Object.fromEntries(new URLSearchParams(sent.body))).toEqual({ subject: '2102', etype: '302' });
     expect(model.papers.map((p) => p.name)).toEqual(['卷一']);
-    expect(model.hasError).toBe(false);
+    expect(model.error).toBeUndefined();
   });
 
   it.each([
@@ -157,8 +157,7 @@ describe('"exam_list"', () => {
     model.papers = [{ ct: 0, fct: 0, ict: 0, score: 0, type: 0, state: 0, issell: 0, course: 0, total: 1, iv: 0, degree: 0, subject: 0, etype: 301, isvip: 0, istry: 0, category: 0 }];
     kit.transport.enqueue(step);
     await model.fetch(true);
-    expect(model.hasError).toBe(true);
-    expect(model.errorText).toBe(text);
+    expect(model.error).toBe(text);
     expect(model.papers).toEqual([]);
     expect(model.loading).toBe(false);
   });

@@ -91,11 +91,11 @@ describe('ExamSession: loading and resuming', () => {
     server.loadResult = ApiResult.failure('获取题目失败');
     const session = new ExamSession(ARGS, server.deps);
     await session.load();
-    expect(session.errorText).toBe('获取题目失败');
+    expect(session.error).toBe('获取题目失败');
     expect(session.clock.running).toBe(false);
     server.loadResult = ApiResult.success(openChoicePaper());
     await session.load();
-    expect(session.errorText).toBe('');
+    expect(session.error).toBeUndefined();
     expect(session.count).toBe(5);
   });
 

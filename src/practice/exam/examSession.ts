@@ -128,11 +128,6 @@ export class ExamSession extends ChangeNotifier {
     return this.state === 1;
   }
 
-  /** The older form of `error`: "" for none. */
-  get errorText(): string {
-    return this.error ?? '';
-  }
-
   get count(): number {
     return this.questions.length;
   }

@@ -1,10 +1,10 @@
-import { h, sp, useScreenScale, w } from '../../ui/screenScale';
+import { useScreenScale } from '../../ui/screenScale';
 import { HtmlContentView } from '../../ui/views/HtmlContentView';
-import { APP_FONT_FAMILY } from '../../ui/textStyles';
 import { AnalysisHeader } from './AnalysisToggle';
-import { RIGHT_LETTERS_COLOR, WRONG_LETTERS_COLOR } from './AnswerComparison';
+import { AnswerLine } from './AnswerComparison';
 import { isChoiceType, Mark, type Question } from './questionModels';
 import './questionViews.css';
+import './analysis.css';
 
 /** The exam's placeholder for a question with nothing chosen. */
 export const NOT_ANSWERED_TEXT = '未作答';
@@ -24,31 +24,26 @@ export interface AnalysisPanelProps {
  */
 export function AnalysisPanel({ question, yourAnswerText, rightAnswerText, fontSize }: AnalysisPanelProps) {
   useScreenScale();
-  const text = { fontFamily: APP_FONT_FAMILY, fontSize: sp(fontSize) };
-  const label = { ...text, color: 'rgba(0, 0, 0, 0.8667)', fontWeight: 500 };
   return (
-    <div className="analysis-panel" style={{ padding: `0 ${w(16)}px` }}>
+    <div className="analysis-panel">
       {isChoiceType(question.type) && (
         <>
-          <p className="analysis-panel-answers" data-testid="analysis-answers">
-            <span style={label}>正确答案：</span>
-            <span style={{ ...text, color: RIGHT_LETTERS_COLOR, fontWeight: 700 }}>{rightAnswerText}</span>
-            <span style={{ display: 'inline-block', width: w(40) }} />
-            <span style={label}>你的答案：</span>
-            <span
-              style={{ ...text, color: question.mark === Mark.RIGHT ? RIGHT_LETTERS_COLOR : WRONG_LETTERS_COLOR, fontWeight: 700 }}
-              data-testid="your-answer"
-            >
-              {yourAnswerText}
-            </span>
-          </p>
-          <div style={{ height: h(12) }} />
+          <AnswerLine
+            className="analysis-panel-answers"
+            testId="analysis-answers"
+            right={rightAnswerText}
+            given={yourAnswerText}
+            givenRight={question.mark === Mark.RIGHT}
+            fontSize={fontSize}
+            givenTestId="your-answer"
+          />
+          <div className="analysis-gap-12" />
         </>
       )}
       {question.assists.length > 0 && <AnalysisHeader fontSize={fontSize} />}
-      <div style={{ height: h(8) }} />
+      <div className="analysis-gap-8" />
       {question.assists.map((item, i) => (
-        <div key={i} className="analysis-item" style={{ marginBottom: h(8) }}>
+        <div key={i} className="analysis-item">
           <HtmlContentView html={item.content} fontSize={fontSize} />
         </div>
       ))}

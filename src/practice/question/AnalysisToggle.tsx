@@ -1,19 +1,20 @@
-import { h, sp, useScreenScale, w } from '../../ui/screenScale';
+import { sp, useScreenScale } from '../../ui/screenScale';
 import { HtmlContentView } from '../../ui/views/HtmlContentView';
-import { APP_FONT_FAMILY } from '../../ui/textStyles';
 import type { AnswerCheckResult } from './questionModels';
 import './questionViews.css';
+import './analysis.css';
 
 export const ANALYSIS_ICON = 'images/analysis_icon.png';
 
 /** The line that opens an explanation: the analysis icon and the bold "解析". */
-export function AnalysisHeader({ fontSize, indent = 0 }: { fontSize: number; indent?: number }) {
+export function AnalysisHeader({ fontSize, indented = false }: { fontSize: number; indented?: boolean }) {
   useScreenScale();
-  const icon = w(18);
   return (
-    <div className="analysis-header" style={{ paddingLeft: indent }}>
-      <img src={ANALYSIS_ICON} alt="" draggable={false} style={{ width: icon, height: icon, marginRight: w(6) }} />
-      <span style={{ fontFamily: APP_FONT_FAMILY, fontSize: sp(fontSize), fontWeight: 700, color: '#000000' }}>解析</span>
+    <div className={`analysis-header${indented ? ' analysis-header-indented' : ''}`}>
+      <img className="analysis-header-icon" src={ANALYSIS_ICON} alt="" draggable={false} />
+      <span className="analysis-header-title" style={{ fontSize: sp(fontSize) }}>
+        解析
+      </span>
     </div>
   );
 }
@@ -34,12 +35,12 @@ export function AnalysisToggle({ result, fontSize }: AnalysisToggleProps) {
     <div className="analysis-toggle">
       {first && (
         <>
-          <AnalysisHeader fontSize={fontSize} indent={w(4)} />
-          <div style={{ height: h(8) }} />
+          <AnalysisHeader fontSize={fontSize} indented />
+          <div className="analysis-gap-8" />
           <HtmlContentView html={first.content} fontSize={fontSize} />
         </>
       )}
-      <div className="analysis-end-gap" style={{ height: h(16) }} />
+      <div className="analysis-end-gap analysis-gap-16" />
     </div>
   );
 }

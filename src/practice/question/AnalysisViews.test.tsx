@@ -3,11 +3,14 @@ import { setScreenSize } from '../../ui/screenScale';
 import { installFakeStores } from '../../test/fakeStores';
 import { multipleChoiceQuestion, selfAssessedQuestion, singleChoiceQuestion } from '../../test/fixtures/questions';
 import { renderWithNavigator } from '../../test/renderApp';
+import { computedLook, withStylesheets } from '../../test/stylesheets';
 import { AnalysisPanel } from './AnalysisPanel';
 import { AnalysisToggle } from './AnalysisToggle';
 import { AnswerComparison } from './AnswerComparison';
 import type { AnswerValue } from './answerState';
 import type { AnswerCheckResult, Question, QuestionAssist } from './questionModels';
+
+withStylesheets('practice/question/analysis.css');
 
 const GREEN = '#6FB643';
 const RED = '#F78080';
@@ -55,8 +58,7 @@ describe('AnswerComparison', () => {
   ])('%s', (_name, question, result, answer, selection, right, given, colour) => {
     const v = renderComparison(question, result, [answer], [new Set(selection)]);
     expect(v.line).toHaveTextContent(`正确答案：${right}你的答案：${given}`);
-    expect(v.right.style.color).toBe(GREEN);
-    expect(v.right.style.fontWeight).toBe('700');
+    expect(computedLook(v.right, 'color', 'font-weight')).toEqual([GREEN.toLowerCase(), '700']);
     expect(v.given.style.color).toBe(colour);
   });
 
@@ -69,7 +71,7 @@ describe('AnswerComparison', () => {
     renderComparison(singleChoiceQuestion, null, [1], [new Set([1])]);
     for (const label of ['正确答案：', '你的答案：']) {
       const el = screen.getByText(label);
-      expect([el.style.color, el.style.fontWeight]).toEqual(['#000000', '400']);
+      expect(computedLook(el, 'color', 'font-weight')).toEqual(['#000000', '400']);
     }
   });
 
@@ -127,8 +129,7 @@ describe('AnalysisPanel', () => {
   it('labels in black at 221 of 255, weight 500', () => {
     renderWithNavigator(<AnalysisPanel question={singleChoiceQuestion} rightAnswerText="B" yourAnswerText="A" fontSize={16} />);
     const label = screen.getByText('正确答案：');
-    expect(label.style.color).toBe('rgba(0, 0, 0, 0.8667)');
-    expect(label.style.fontWeight).toBe('500');
+    expect(computedLook(label, 'color', 'font-weight')).toEqual(['rgba(0, 0, 0, 0.8667)', '500']);
   });
 
   it('a self-assessed question shows only its analysis', () => {

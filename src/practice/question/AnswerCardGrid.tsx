@@ -1,7 +1,7 @@
 import { memo, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
-import { h, sp, useScreenScale, w } from '../../ui/screenScale';
-import { APP_FONT_FAMILY } from '../../ui/textStyles';
+import { h, useScreenScale, w } from '../../ui/screenScale';
 import './questionViews.css';
+import './answerCardGrid.css';
 
 // The cells of an answer card, shared by the chapter's card and the exam's. A card can hold
 // thousands of cells: drawn at once they make one task far longer than a frame, and the sheet's
@@ -86,10 +86,8 @@ export function AnswerCardGrid({ groups, onCellTap }: AnswerCardGridProps) {
         const own = shown.filter((b) => b.group === g);
         if (group.cells.length === 0) return null;
         return (
-          <section key={g} className="answer-card-group" style={{ marginBottom: h(12) }}>
-            {group.name !== '' && (
-              <p style={{ margin: `0 0 ${h(10)}px`, fontFamily: APP_FONT_FAMILY, fontSize: sp(14), color: '#8E8E93' }}>{group.name}</p>
-            )}
+          <section key={g} className="answer-card-group">
+            {group.name !== '' && <p className="answer-card-group-name">{group.name}</p>}
             {own.map((b) => (
               <CellBlock key={b.start} cells={group.cells} group={g} start={b.start} end={b.end} />
             ))}
@@ -135,7 +133,8 @@ const CellBlock = memo(function CellBlock({ cells, group, start, end }: CellBloc
           data-index={start + k}
           data-look={cell.look}
           disabled={cell.disabled}
-          style={{ color: cell.text, background: cell.background, fontFamily: APP_FONT_FAMILY, fontSize: sp(14), fontWeight: 400 }}
+          // The cell's colours show its state.
+          style={{ color: cell.text, background: cell.background }}
         >
           {cell.label}
         </button>

@@ -1,10 +1,10 @@
-import { h, sp, useScreenScale, w } from '../../ui/screenScale';
-import { APP_FONT_FAMILY } from '../../ui/textStyles';
+import { sp, useScreenScale } from '../../ui/screenScale';
 import { answerLetters, givenAnswerLetters } from './answerState';
 import { AnalysisToggle } from './AnalysisToggle';
 import type { AnswerList, SelectionList } from './QuestionCard';
 import { Mark, type AnswerCheckResult, type Question } from './questionModels';
 import './questionViews.css';
+import './analysis.css';
 
 export const RIGHT_LETTERS_COLOR = '#6FB643';
 export const WRONG_LETTERS_COLOR = '#F78080';
@@ -29,28 +29,56 @@ export function AnswerComparison({ question, index, result, answers, selections,
   const right = answerLetters(result ? result.ranswer : question.ranswer);
   const given = givenAnswerLetters(question.type, answers[index], selections[index]);
   const judgedRight = result?.mark === Mark.RIGHT;
-  const text = { fontFamily: APP_FONT_FAMILY, fontSize: sp(fontSize) };
-  const label = { ...text, color: '#000000', fontWeight: 400 };
   return (
-    <div className="answer-comparison" style={{ padding: `0 ${w(16)}px` }}>
-      <div style={{ height: h(16) }} />
-      <p className="answer-comparison-line" data-testid="answer-comparison">
-        <span style={label}>正确答案：</span>
-        <span style={{ ...text, color: RIGHT_LETTERS_COLOR, fontWeight: 700 }} data-testid="right-letters">
-          {right}
-        </span>
-        <span style={{ display: 'inline-block', width: w(24) }} />
-        <span style={label}>你的答案：</span>
-        <span
-          style={{ ...text, color: judgedRight ? RIGHT_LETTERS_COLOR : WRONG_LETTERS_COLOR, fontWeight: 700 }}
-          data-testid="given-letters"
-        >
-          {given}
-        </span>
-      </p>
-      <div style={{ height: h(12) }} />
+    <div className="answer-comparison">
+      <div className="analysis-gap-16" />
+      <AnswerLine
+        className="answer-comparison-line"
+        testId="answer-comparison"
+        right={right}
+        given={given}
+        givenRight={judgedRight}
+        fontSize={fontSize}
+        rightTestId="right-letters"
+        givenTestId="given-letters"
+      />
+      <div className="analysis-gap-12" />
       <AnalysisToggle result={result} fontSize={fontSize} />
-      <div style={{ height: h(12) }} />
+      <div className="analysis-gap-12" />
     </div>
+  );
+}
+
+export interface AnswerLineProps {
+  className: string;
+  testId: string;
+  right: string;
+  given: string;
+  /** The given letters show green, otherwise red. */
+  givenRight: boolean;
+  fontSize: number;
+  rightTestId?: string;
+  givenTestId: string;
+}
+
+/** "正确答案：… 你的答案：…": the size is the reader's choice in the font menu, the verdict picks the given letters' colour. */
+export function AnswerLine({ className, testId, right, given, givenRight, fontSize, rightTestId, givenTestId }: AnswerLineProps) {
+  const size = { fontSize: sp(fontSize) };
+  return (
+    <p className={className} data-testid={testId}>
+      <span className="answer-label" style={size}>
+        正确答案：
+      </span>
+      <span className="answer-letters answer-letters-right" style={size} data-testid={rightTestId}>
+        {right}
+      </span>
+      <span className="answer-line-space" />
+      <span className="answer-label" style={size}>
+        你的答案：
+      </span>
+      <span className="answer-letters" style={{ ...size, color: givenRight ? RIGHT_LETTERS_COLOR : WRONG_LETTERS_COLOR }} data-testid={givenTestId}>
+        {given}
+      </span>
+    </p>
   );
 }

@@ -1,11 +1,11 @@
 import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { h, r, sp, useScreenScale, w } from '../../ui/screenScale';
-import { APP_FONT_FAMILY } from '../../ui/textStyles';
+import { sp, useScreenScale } from '../../ui/screenScale';
 import { Pager, useSheetDragHandle, useSheetScrollRef, type PagerController, type SheetController } from '../../ui/primitives';
 import { AnalysisToggle } from './AnalysisToggle';
 import { QuestionCard, type AnswerList, type ResultList, type SelectionList } from './QuestionCard';
 import type { Question, QuestionGroup } from './questionModels';
 import './questionViews.css';
+import './caseSheet.css';
 
 export const SUB_TAB_COLOR = '#978FFA';
 export const NO_SUB_QUESTIONS_TEXT = '暂无题目';
@@ -115,23 +115,10 @@ export function CaseQuestionPager({
     questionController.jumpToPage(k);
   };
 
+  // The exam's tabs take the reader's size; chapter practice's stay at 15.
   const tabLabel = (k: number, selected: boolean) => (
-    <span
-      className="case-sub-tab-label"
-      style={{
-        fontFamily: APP_FONT_FAMILY,
-        fontSize: sp(exam ? fontSize : 15),
-        fontWeight: selected ? 700 : 400,
-        color: selected ? SUB_TAB_COLOR : '#000000',
-      }}
-    >
-      {selected && (
-        <span
-          className="case-sub-tab-highlight"
-          aria-hidden="true"
-          style={exam ? { bottom: h(5), height: h(10), borderRadius: r(5) } : undefined}
-        />
-      )}
+    <span className="case-sub-tab-label" style={{ fontSize: sp(exam ? fontSize : 15) }}>
+      {selected && <span className="case-sub-tab-highlight" aria-hidden="true" />}
       <span className="case-sub-tab-text">{exam ? examSubQuestionTabText(subQuestions[k], k) : subQuestionTabText(k)}</span>
     </span>
   );
@@ -140,20 +127,18 @@ export function CaseQuestionPager({
     <>
       <div
         {...handleDrag}
-        className="case-sheet-handle-area"
+        className={`case-sheet-handle-area${exam ? ' case-sheet-handle-area-exam' : ''}`}
         data-testid="case-sheet-handle"
-        style={{ ...handleDrag.style, padding: exam ? `${h(8)}px 0` : `${h(10)}px 0 ${h(6)}px` }}
       >
-        <span className="case-sheet-handle" style={{ width: w(exam ? 40 : 36), height: h(4), borderRadius: r(2) }} />
+        <span className="case-sheet-handle" />
       </div>
       <div
         {...stripDrag}
         className={`case-sub-tabs${exam ? ' case-sub-tabs-exam' : ''}`}
         ref={stripRef}
         data-testid="case-sub-tabs"
-        style={exam ? { ...stripDrag.style, height: h(40), padding: `${h(4)}px ${w(8)}px`, boxSizing: 'border-box' } : stripDrag.style}
       >
-        <div className="case-sub-tab-row" role="tablist" style={{ position: 'relative', padding: exam ? 0 : `0 ${w(8)}px` }}>
+        <div className="case-sub-tab-row" role="tablist">
           {subQuestions.map((_q, k) => {
             const selected = k === subIndex;
             return (
@@ -164,7 +149,6 @@ export function CaseQuestionPager({
                 aria-selected={selected}
                 className="case-sub-tab"
                 onClick={() => selectTab(k)}
-                style={exam ? { width: w(40), margin: `0 ${w(4)}px` } : { padding: `${h(6)}px ${w(12)}px ${h(10)}px` }}
               >
                 {tabLabel(k, selected)}
               </button>
@@ -197,7 +181,7 @@ export function CaseQuestionPager({
             )}
           />
         ) : (
-          <div className="case-no-questions" style={{ fontFamily: APP_FONT_FAMILY, fontSize: sp(14), color: '#999999' }}>
+          <div className="case-no-questions">
             {NO_SUB_QUESTIONS_TEXT}
           </div>
         )}
@@ -259,7 +243,7 @@ function CaseSubQuestionPage({
     );
   }
   return (
-    <div ref={ref} className="case-sub-page" style={{ paddingBottom: h(24) }}>
+    <div ref={ref} className="case-sub-page case-sub-page-card">
       <QuestionCard
         question={question}
         index={k}
@@ -274,7 +258,7 @@ function CaseSubQuestionPage({
         scrolls={false}
       />
       {showAnalysis && (
-        <div style={{ padding: `0 ${w(16)}px` }}>
+        <div className="case-sub-analysis">
           <AnalysisToggle result={results[k]} fontSize={fontSize} />
         </div>
       )}

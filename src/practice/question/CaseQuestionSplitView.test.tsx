@@ -6,6 +6,7 @@ import { FakeFrames } from '../../ui/primitives/fakeFrames';
 import { installFakeStores } from '../../test/fakeStores';
 import { caseGroup } from '../../test/fixtures/questions';
 import { renderWithNavigator } from '../../test/renderApp';
+import { computedLook, withStylesheets } from '../../test/stylesheets';
 import { CaseQuestionSplitView } from './CaseQuestionSplitView';
 import type { QuestionGroup } from './questionModels';
 import { CaseHost, caseItems } from '../../testGallery/galleryHosts';
@@ -112,6 +113,7 @@ afterEach(() => {
 });
 
 describe('CaseQuestionSplitView', () => {
+  withStylesheets('practice/question/caseSheet.css');
   it('shows the material under a sheet at half the view, and the tabs of the sub-questions', () => {
     const { sheet, recorded } = setup();
     expect(extentOf(sheet)).toBe(0.5);
@@ -126,9 +128,9 @@ describe('CaseQuestionSplitView', () => {
     setup();
     const [first, second] = screen.getAllByRole('tab');
     const label = (tab: HTMLElement) => tab.querySelector<HTMLElement>('.case-sub-tab-label') as HTMLElement;
-    expect([label(first).style.color, label(first).style.fontWeight]).toEqual(['#978FFA', '700']);
+    expect(computedLook(label(first), 'color', 'font-weight')).toEqual(['#978ffa', '700']);
     expect(first.querySelector('.case-sub-tab-highlight')).not.toBeNull();
-    expect([label(second).style.color, label(second).style.fontWeight]).toEqual(['#000000', '400']);
+    expect(computedLook(label(second), 'color', 'font-weight')).toEqual(['#000000', '400']);
     expect(second.querySelector('.case-sub-tab-highlight')).toBeNull();
   });
 

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
-import { h, r, useScreenScale, w } from '../../ui/screenScale';
+import { h, useScreenScale, w } from '../../ui/screenScale';
 import { HtmlContentView } from '../../ui/views/HtmlContentView';
 import { CASE_SHEET, DraggableSheet, Pager, SheetController, type PagerController } from '../../ui/primitives';
 import { CaseQuestionPager, type CaseAnswerStateProps } from './CaseQuestionPager';
 import type { QuestionGroup } from './questionModels';
 import './questionViews.css';
+import './caseSheet.css';
 
 export interface CaseQuestionSplitViewProps extends CaseAnswerStateProps {
   /** The host's: pages of the material pane, one per case. */
@@ -46,7 +47,6 @@ export function CaseQuestionSplitView(props: CaseQuestionSplitViewProps) {
         maxExtent={CASE_SHEET.max}
         onExtentChanged={onSheetExtentChanged}
         className="case-question-sheet"
-        style={{ borderTopLeftRadius: r(16), borderTopRightRadius: r(16) }}
       >
         <CaseQuestionPager {...props} sheetController={sheet} />
       </DraggableSheet>

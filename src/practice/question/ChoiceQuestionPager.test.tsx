@@ -6,6 +6,7 @@ import { FakeFrames } from '../../ui/primitives/fakeFrames';
 import { installFakeStores } from '../../test/fakeStores';
 import { multipleChoiceQuestion, singleChoiceQuestion } from '../../test/fixtures/questions';
 import { renderWithNavigator } from '../../test/renderApp';
+import { computedLook, withStylesheets } from '../../test/stylesheets';
 import { ChoiceQuestionPager } from './ChoiceQuestionPager';
 import type { Question } from './questionModels';
 import { ChoiceHost, choiceQuestions } from '../../testGallery/galleryHosts';
@@ -95,6 +96,7 @@ beforeEach(() => {
 });
 
 describe('ChoiceQuestionPager', () => {
+  withStylesheets('practice/question/questionPage.css');
   it('multiple choice: "确定" shows with the first choice, goes with the last, and sends the answer', () => {
     const { pager, host } = setup([multipleChoiceQuestion]);
     const page = shownPage(pager);
@@ -108,7 +110,7 @@ describe('ChoiceQuestionPager', () => {
     fireEvent.click(line(page, 'A'));
     fireEvent.click(line(page, 'C'));
     const button = confirmButton(page) as HTMLElement;
-    expect([button.style.background, button.style.color, button.style.fontWeight]).toEqual(['#978FFA', '#FFFFFF', '500']);
+    expect(computedLook(button, 'background', 'color', 'font-weight')).toEqual(['#978ffa', '#ffffff', '500']);
     expect(host.submitted[0]).toBe(false);
     expect(screen.queryByTestId('answer-comparison')).toBeNull();
 

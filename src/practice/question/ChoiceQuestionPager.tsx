@@ -1,14 +1,13 @@
 import { useMemo } from 'react';
 import { ChangeNotifier, useRedrawOn } from '../../lib/ChangeNotifier';
-import { h, r, sp, useScreenScale, w } from '../../ui/screenScale';
-import { APP_FONT_FAMILY } from '../../ui/textStyles';
+import { sp, useScreenScale } from '../../ui/screenScale';
 import { Pager, type PagerController } from '../../ui/primitives';
 import { AnswerComparison } from './AnswerComparison';
 import { QuestionCard, type AnswerList, type ResultList, type SelectionList } from './QuestionCard';
 import { QuestionType, type Question } from './questionModels';
 import './questionViews.css';
+import './questionPage.css';
 
-const CONFIRM_COLOR = '#978FFA';
 /** For hosts that redraw the pager for every answer. */
 const NO_CHANGES = new ChangeNotifier();
 
@@ -124,7 +123,7 @@ function ChoiceQuestionPageView({ question, index, answers, selections, submitte
   // Absent rather than disabled with nothing chosen: there is nothing to confirm yet.
   const confirmable = question.type === QuestionType.MULTIPLE && !submitted && (selections[index]?.size ?? 0) > 0;
   return (
-    <div className="question-page" style={{ paddingBottom: h(24) }}>
+    <div className="question-page">
       <QuestionCard
         question={question}
         index={index}
@@ -138,22 +137,8 @@ function ChoiceQuestionPageView({ question, index, answers, selections, submitte
         scrolls={false}
       />
       {confirmable && (
-        <div style={{ padding: `${h(12)}px ${w(16)}px 0` }}>
-          <button
-            type="button"
-            className="question-confirm-button"
-            onClick={onConfirm}
-            style={{
-              width: '100%',
-              height: h(44),
-              color: '#FFFFFF',
-              background: CONFIRM_COLOR,
-              borderRadius: r(22),
-              fontFamily: APP_FONT_FAMILY,
-              fontSize: sp(fontSize),
-              fontWeight: 500,
-            }}
-          >
+        <div className="question-confirm-row">
+          <button type="button" className="question-confirm-button" onClick={onConfirm} style={{ fontSize: sp(fontSize) }}>
             确定
           </button>
         </div>

@@ -3,6 +3,7 @@ import { setScreenSize } from '../../ui/screenScale';
 import { modalStack } from '../../ui/views/modalHost';
 import { installFakeStores } from '../../test/fakeStores';
 import { renderWithNavigator } from '../../test/renderApp';
+import { computedLook, withStylesheets } from '../../test/stylesheets';
 import {
   buildFontSizeEntry,
   FontSizeMenuButton,
@@ -26,13 +27,15 @@ function Page({ extra = [], renders }: { extra?: BottomActionItem[]; renders?: n
 }
 
 const button = () => screen.getByRole('button', { name: '更多' });
-const glyphColour = () => (button().querySelector('.material-glyph') as HTMLElement).style.color;
+const glyphColour = () => computedLook(button().querySelector('.material-glyph')!, 'color')[0];
 const questionSize = () => parseFloat(screen.getByTestId('question').style.fontSize);
 const samples = () => within(screen.getByRole('group', { name: '字号' })).getAllByRole('button');
 
 function open() {
   act(() => fireEvent.click(button()));
 }
+
+withStylesheets('practice/question/fontSizeMenu.css');
 
 beforeEach(() => {
   installFakeStores();
@@ -53,7 +56,7 @@ describe('FontSizeMenuButton', () => {
     expect(glyphColour()).toBe('#000000');
     open();
     expect(screen.getByRole('menu')).toBeInTheDocument();
-    expect(glyphColour()).toBe('#8B7CF6');
+    expect(glyphColour()).toBe('#8b7cf6');
     // Closed by a tap outside: no entry runs, and the button is black again.
     fireEvent.click(screen.getByTestId('modal-barrier'));
     await act(async () => undefined);
@@ -65,10 +68,10 @@ describe('FontSizeMenuButton', () => {
   it('shows three bold "Aa" samples at 14, 16 and 18, the page’s size in black', () => {
     renderWithNavigator(<Page />);
     open();
-    expect(samples().map((s) => [s.textContent, parseFloat(s.style.fontSize), s.style.fontWeight, s.style.color])).toEqual([
-      ['Aa', 14, '700', '#9E9E9E'],
+    expect(samples().map((s) => [s.textContent, parseFloat(s.style.fontSize), ...computedLook(s, 'font-weight', 'color')])).toEqual([
+      ['Aa', 14, '700', '#9e9e9e'],
       ['Aa', 16, '700', '#000000'],
-      ['Aa', 18, '700', '#9E9E9E'],
+      ['Aa', 18, '700', '#9e9e9e'],
     ]);
   });
 
@@ -81,8 +84,8 @@ describe('FontSizeMenuButton', () => {
     fireEvent.click(samples()[k]);
     expect(questionSize()).toBe(size);
     expect(screen.getByRole('menu')).toBeInTheDocument();
-    expect(samples().map((s) => s.style.color)).toEqual(QUESTION_FONT_SIZES.map((_s, i) => (i === k ? '#000000' : '#9E9E9E')));
-    expect(glyphColour()).toBe('#8B7CF6');
+    expect(samples().map((s) => computedLook(s, 'color')[0])).toEqual(QUESTION_FONT_SIZES.map((_s, i) => (i === k ? '#000000' : '#9e9e9e')));
+    expect(glyphColour()).toBe('#8b7cf6');
   });
 
   it('the same sample twice changes nothing the second time', () => {

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { h, sp, useScreenScale, w } from '../../ui/screenScale';
-import { APP_FONT_FAMILY } from '../../ui/textStyles';
+import { sp, useScreenScale } from '../../ui/screenScale';
 import { anchorBelow, showPopupMenu, type PopupMenuEntry } from '../../ui/primitives';
 import './questionViews.css';
+import './fontSizeMenu.css';
 
 /** The text sizes of the questions, smallest first; a page starts at the middle one. */
 export const QUESTION_FONT_SIZES = [14, 16, 18] as const;
@@ -10,10 +10,6 @@ export const DEFAULT_FONT_SIZE_INDEX = 1;
 /** How far right and down from the button's lower-left corner the menu's anchor reaches (px, fixed). */
 export const MENU_ANCHOR_EXTENT = 200;
 
-const MENU_OPEN_COLOR = '#8B7CF6';
-const SAMPLE_OFF_COLOR = '#9E9E9E';
-/** The platform's icon-button tap target (px, fixed). */
-const BUTTON_SIZE = 48;
 
 /** One entry of a question page's menu. */
 export interface BottomActionItem {
@@ -75,13 +71,8 @@ function FontSizeSamples({ initialIndex, onSelect }: { initialIndex: number; onS
             onSelect(k);
             setSelected(k);
           }}
-          style={{
-            marginLeft: k === 0 ? 0 : w(20),
-            fontFamily: APP_FONT_FAMILY,
-            fontSize: sp(size),
-            fontWeight: 700,
-            color: k === selected ? '#000000' : SAMPLE_OFF_COLOR,
-          }}
+          // Each sample shows the size it offers.
+          style={{ fontSize: sp(size) }}
         >
           Aa
         </button>
@@ -94,13 +85,9 @@ function FontSizeSamples({ initialIndex, onSelect }: { initialIndex: number; onS
 function MenuEntryRow({ item }: { item: BottomActionItem }) {
   useScreenScale();
   return (
-    <div className="menu-entry" style={{ padding: `${h(12)}px ${w(16)}px` }}>
-      <div className="menu-entry-icon" style={{ height: w(24) }}>
-        {item.icon}
-      </div>
-      {!item.iconOnly && item.label !== undefined && (
-        <span style={{ marginLeft: w(12), fontFamily: APP_FONT_FAMILY, fontSize: sp(16), color: 'rgba(0, 0, 0, 0.87)' }}>{item.label}</span>
-      )}
+    <div className="menu-entry">
+      <div className="menu-entry-icon">{item.icon}</div>
+      {!item.iconOnly && item.label !== undefined && <span className="menu-entry-label">{item.label}</span>}
     </div>
   );
 }
@@ -138,16 +125,15 @@ export function FontSizeMenuButton({ items, anchorExtent = MENU_ANCHOR_EXTENT }:
   };
 
   return (
-    <span ref={anchorRef} className="font-size-menu-anchor" style={{ display: 'inline-flex' }}>
+    <span ref={anchorRef} className="font-size-menu-anchor">
       <button
         type="button"
         className="font-size-menu-button"
         aria-label="更多"
         aria-expanded={menuOpen}
         onClick={openMenu}
-        style={{ width: BUTTON_SIZE, height: BUTTON_SIZE }}
       >
-        <span className="material-glyph" aria-hidden="true" style={{ fontSize: w(24), color: menuOpen ? MENU_OPEN_COLOR : '#000000' }}>
+        <span className="material-glyph font-size-menu-glyph" aria-hidden="true">
           more_horiz
         </span>
       </button>

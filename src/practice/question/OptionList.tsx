@@ -1,11 +1,11 @@
 import { memo, type KeyboardEvent, type MouseEvent } from 'react';
-import { h, r, sp, useScreenScale, w } from '../../ui/screenScale';
+import { sp, useScreenScale } from '../../ui/screenScale';
 import { HtmlContentView } from '../../ui/views/HtmlContentView';
-import { APP_FONT_FAMILY } from '../../ui/textStyles';
 import { optionLetter } from './answerState';
 import { OPTION_LOOK_COLORS, PLAIN_LETTER_COLOR } from './optionLooks';
 import type { QuestionOption } from './questionModels';
 import './questionViews.css';
+import './questionPage.css';
 
 export interface OptionListProps {
   /** The option's position, 0 first: its letter. */
@@ -50,23 +50,12 @@ export const OptionList = memo(function OptionList({ index, option, chosen, onTa
       data-option-letter={letter}
       onClick={onClick}
       onKeyDown={onKeyDown}
-      style={{
-        background: fill,
-        borderRadius: r(8),
-        marginBottom: h(12),
-        padding: `${h(12)}px ${w(14)}px`,
-      }}
+      // The fill and the letter's colour show the choice and the verdict; the size is the reader's.
+      style={{ background: fill }}
     >
       <span
         className="option-letter"
-        style={{
-          fontFamily: APP_FONT_FAMILY,
-          fontSize: sp(fontSize),
-          fontWeight: 500,
-          color: accent ?? PLAIN_LETTER_COLOR,
-          minWidth: w(22),
-          marginRight: w(6),
-        }}
+        style={{ fontSize: sp(fontSize), color: accent ?? PLAIN_LETTER_COLOR }}
       >
         {letter}
       </span>

@@ -9,6 +9,7 @@ import {
   singleChoiceQuestion,
 } from '../../test/fixtures/questions';
 import { renderWithNavigator } from '../../test/renderApp';
+import { computedLook, withStylesheets } from '../../test/stylesheets';
 import { EXAM_MASTERY_LABELS, PRACTICE_MASTERY_LABELS, withMasteryOptions } from './answerSelection';
 import type { AnswerValue } from './answerState';
 import { OptionList } from './OptionList';
@@ -164,6 +165,7 @@ describe('QuestionCard looks', () => {
 });
 
 describe('OptionList', () => {
+  withStylesheets('practice/question/questionPage.css');
   const option = { id: 3, content: '<p>保密</p>' };
 
   it.each([
@@ -181,7 +183,7 @@ describe('OptionList', () => {
     const letter = line.querySelector('.option-letter') as HTMLElement;
     expect(line.style.background).toBe('#FDEAEA');
     expect(letter.style.color).toBe('#F5222D');
-    expect(letter.style.fontWeight).toBe('500');
+    expect(computedLook(letter, 'font-weight')).toEqual(['500']);
     expect(parseFloat(letter.style.fontSize)).toBe(18);
   });
 
@@ -192,6 +194,7 @@ describe('OptionList', () => {
 });
 
 describe('QuestionProgressHeader', () => {
+  withStylesheets('practice/question/questionProgress.css');
   it.each([
     [0, 25, '1/25'],
     [2, 10, '3/10'],
@@ -204,11 +207,10 @@ describe('QuestionProgressHeader', () => {
   it('shows the type name bold dark grey, the number black and "/total" light grey', () => {
     renderWithNavigator(<QuestionProgressHeader typeName="案例分析题" index={0} total={2} fontSize={18} />);
     const type = screen.getByText('案例分析题');
-    expect(type.style.color).toBe('#222222');
-    expect(type.style.fontWeight).toBe('700');
+    expect(computedLook(type, 'color', 'font-weight')).toEqual(['#222222', '700']);
     const progress = screen.getByTestId('question-progress');
     const [number, rest] = within(progress).getAllByText(/./);
-    expect([number.textContent, number.style.color]).toEqual(['1', '#000000']);
-    expect([rest.textContent, rest.style.color]).toEqual(['/2', '#B0B0B0']);
+    expect([number.textContent, ...computedLook(number, 'color')]).toEqual(['1', '#000000']);
+    expect([rest.textContent, ...computedLook(rest, 'color')]).toEqual(['/2', '#b0b0b0']);
   });
 });

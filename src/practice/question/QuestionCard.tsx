@@ -1,11 +1,12 @@
 import { useMemo } from 'react';
-import { h, useScreenScale, w } from '../../ui/screenScale';
+import { useScreenScale } from '../../ui/screenScale';
 import { HtmlContentView } from '../../ui/views/HtmlContentView';
 import type { AnswerValue } from './answerState';
 import { isOptionChosen, OPTION_LOOK_COLORS, optionLook, type OptionLookInputs } from './optionLooks';
 import { OptionList } from './OptionList';
 import type { AnswerCheckResult, Question } from './questionModels';
 import './questionViews.css';
+import './questionPage.css';
 
 /** The host's `answers`: −1, an option index, or a multiple-choice mask. */
 export type AnswerList = readonly AnswerValue[];
@@ -77,10 +78,9 @@ function QuestionCardView({
     <div
       className={`question-card${scrolls ? ' question-card-scrolls' : ''}`}
       data-question-id={question.id}
-      style={{ padding: `${h(16)}px ${w(16)}px 0` }}
     >
       <HtmlContentView className="question-stem" html={question.name} fontSize={fontSize} />
-      <div style={{ height: h(20) }} />
+      <div className="question-stem-gap" />
       {question.options.map((option, i) => {
         const look = optionLook(inputs, i);
         const colors = look === 'right' || look === 'wrong' ? OPTION_LOOK_COLORS[look] : undefined;

@@ -84,7 +84,7 @@ describe('loaders over generated answers', () => {
         const model = new ExamPaperListModel();
         await model.fetch(true);
         expect(model.loading).toBe(false);
-        if (model.hasError) expect(model.errorText).toMatch(/.+/);
+        if (model.error !== undefined) expect(model.error).toMatch(/.+/);
         else expect(Array.isArray(model.papers)).toBe(true);
       }),
       PARAMS,
@@ -92,7 +92,7 @@ describe('loaders over generated answers', () => {
     await serve('not json');
     const model = new ExamPaperListModel();
     await model.fetch(true);
-    expect([model.hasError, model.errorText]).toEqual([true, EXAM_LIST_FAILED_TEXT]);
+    expect(model.error).toBe(EXAM_LIST_FAILED_TEXT);
   });
 
   it('the bookshelf keeps a list of books, whatever the refresh brings', async () => {
@@ -129,6 +129,6 @@ describe('loaders over generated answers', () => {
     expect((await fetchAnswerReport(5, 7)).ok).toBe(false);
     const model = new ExamPaperListModel();
     await model.fetch(true);
-    expect(model.hasError).toBe(true);
+    expect(model.error).toBeDefined();
   });
 });

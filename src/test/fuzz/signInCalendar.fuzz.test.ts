@@ -44,7 +44,7 @@ function shownModel(): SignInCalendarModel {
   model.totalDays = 9;
   model.signedToday = false;
   model.signedDays = new Set([20]);
-  model.errorMessage = 'earlier';
+  model.error = 'earlier';
   return model;
 }
 
@@ -69,19 +69,19 @@ describe('the sign-in calendar load over generated "eday_info" answers', () => {
         const envelope = decodedAnswer(wireText(body));
         // No answer reaches the model (the client has handled the failure, or ended the login).
         if (envelope === undefined || envelope.code === 401) {
-          expect([values(model), model.errorMessage]).toEqual([before, 'earlier']);
+          expect([values(model), model.error]).toEqual([before, 'earlier']);
           return;
         }
         let read;
         try {
           read = signInResponseFromJson(envelope);
         } catch (e) {
-          expect([values(model), model.errorMessage]).toEqual([before, (e as Error).message]);
+          expect([values(model), model.error]).toEqual([before, (e as Error).message]);
           return;
         }
         if (read.code !== 0) {
           const text = read.msg === '' ? CALENDAR_LOAD_FAILURE : read.msg;
-          expect([values(model), model.errorMessage]).toEqual([before, text]);
+          expect([values(model), model.error]).toEqual([before, text]);
           expect(kit.toasts().at(-1)).toBe(text);
           return;
         }
@@ -92,7 +92,7 @@ describe('the sign-in calendar load over generated "eday_info" answers', () => {
           signedToday: summary?.today === 1,
           signedDays: [...parseSignedDays(summary?.item ?? [])].sort((a, b) => a - b),
         });
-        expect(model.errorMessage).toBeUndefined();
+        expect(model.error).toBeUndefined();
       }),
       { ...FUZZ_PARAMETERS, numRuns: 200, timeout: 2000 },
     );
@@ -121,7 +121,7 @@ describe('the sign-in calendar load over generated "eday_info" answers', () => {
           await new Promise<void>((resolve) => setTimeout(resolve, 0));
         }
         await Promise.all([first, second]);
-        expect([values(model), model.errorMessage, model.loading]).toEqual([values(alone), alone.errorMessage, false]);
+        expect([values(model), model.error, model.loading]).toEqual([values(alone), alone.error, false]);
       }),
       { ...FUZZ_PARAMETERS, numRuns: 150, timeout: 2000 },
     );
@@ -136,7 +136,7 @@ describe('the sign-in calendar load over generated "eday_info" answers', () => {
     { name: 'a body that is no JSON', body: '<html>502</html>', shows: { consecutiveDays: 7, totalDays: 9, signedToday: false, signedDays: [20] }, error: 'earlier' },
   ])('$name', async ({ body, shows, error }) => {
     const model = await loadWith(body);
-    expect([values(model), model.errorMessage, model.loading]).toEqual([shows, error, false]);
+    expect([values(model), model.error, model.loading]).toEqual([shows, error, false]);
     expect(kit.transport.requests.at(-1)?.url).toMatch(/[?&]year=2025&month=3(&|$)/);
   });
 });

@@ -21,13 +21,13 @@ function mountedState(hooks: PageHooks = {}, scheduleFrame = (cb: () => void) =>
 
 describe('page body faces', () => {
   it.each([
-    { loading: true, errorMessage: '', isEmpty: false, face: 'loading' },
-    { loading: true, errorMessage: '出错了', isEmpty: true, face: 'loading' },
-    { loading: false, errorMessage: '出错了', isEmpty: true, face: 'error' },
-    { loading: false, errorMessage: '出错了', isEmpty: false, face: 'error' },
-    { loading: false, errorMessage: '', isEmpty: true, face: 'empty' },
-    { loading: false, errorMessage: '', isEmpty: false, face: 'content' },
-  ])('loading $loading, error "$errorMessage", empty $isEmpty → $face', ({ face, ...input }) => {
+    { loading: true, error: undefined, isEmpty: false, face: 'loading' },
+    { loading: true, error: '出错了', isEmpty: true, face: 'loading' },
+    { loading: false, error: '出错了', isEmpty: true, face: 'error' },
+    { loading: false, error: '出错了', isEmpty: false, face: 'error' },
+    { loading: false, error: undefined, isEmpty: true, face: 'empty' },
+    { loading: false, error: undefined, isEmpty: false, face: 'content' },
+  ])('loading $loading, error "$error", empty $isEmpty → $face', ({ face, ...input }) => {
     expect(pageBodyFace(input)).toBe(face);
   });
 });
@@ -35,7 +35,7 @@ describe('page body faces', () => {
 describe('BasePageState guarded operations', () => {
   it('starts not loading, without error, not disposed', () => {
     const state = new BasePageState();
-    expect([state.loading, state.errorMessage, state.disposed, state.mounted]).toEqual([false, '', false, false]);
+    expect([state.loading, state.error, state.disposed, state.mounted]).toEqual([false, undefined, false, false]);
   });
 
   it('showPageError while loading replaces the loading face in one rebuild', () => {
@@ -63,7 +63,7 @@ describe('BasePageState guarded operations', () => {
     state.clearError();
     state.setStateIfActive(change);
 
-    expect([state.loading, state.errorMessage, state.disposed]).toEqual([false, '旧的错误', true]);
+    expect([state.loading, state.error, state.disposed]).toEqual([false, '旧的错误', true]);
     expect(change).not.toHaveBeenCalled();
     expect(rebuilds).not.toHaveBeenCalled();
   });
@@ -81,16 +81,16 @@ describe('BasePageState guarded operations', () => {
   });
 
   it('retryPage empties the error before the reload starts', () => {
-    let errorSeenByReload: string | undefined;
+    let errorSeenByReload: string | undefined = 'not reloaded';
     const state = mountedState({
       reloadPage: () => {
-        errorSeenByReload = state.errorMessage;
+        errorSeenByReload = state.error;
         state.startPageLoading();
       },
     });
     state.showPageError('加载失败');
     state.retryPage();
-    expect(errorSeenByReload).toBe('');
+    expect(errorSeenByReload).toBeUndefined();
     expect(pageBodyFace(state)).toBe('loading');
   });
 
@@ -225,7 +225,7 @@ describe('BasePage in the page stack', () => {
     expect(onDispose).toHaveBeenCalledTimes(1);
     expect([state.disposed, state.mounted]).toEqual([true, false]);
     await act(async () => answer.resolve(undefined));
-    expect([state.loading, state.errorMessage]).toEqual([true, '']);
+    expect([state.loading, state.error]).toEqual([true, undefined]);
   });
 
   it('the standard back button closes a pushed page without a result and does nothing on the first page', async () => {

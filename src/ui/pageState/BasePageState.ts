@@ -41,17 +41,14 @@ export type PageFace = 'loading' | 'error' | 'empty' | 'content';
 export function pageBodyFace({
   loading,
   error,
-  errorMessage,
   isEmpty = false,
 }: {
   loading: boolean;
   error?: string;
-  /** The older form of `error`: "" for none. */
-  errorMessage?: string;
   isEmpty?: boolean;
 }): PageFace {
   if (loading) return 'loading';
-  if (error !== undefined || (errorMessage !== undefined && errorMessage !== '')) return 'error';
+  if (error !== undefined) return 'error';
   if (isEmpty) return 'empty';
   return 'content';
 }
@@ -71,15 +68,6 @@ export class BasePageState {
   private disposers: Array<() => void> = [];
 
   constructor(private readonly scheduleFrame: FrameScheduler = nextFrame) {}
-
-  /** `error` as text, "" for none; kept for pages written against it. */
-  get errorMessage(): string {
-    return this.error ?? '';
-  }
-
-  set errorMessage(text: string) {
-    this.error = text === '' ? undefined : text;
-  }
 
   /** True while the page is in the tree (from its first commit until its removal). */
   get mounted(): boolean {

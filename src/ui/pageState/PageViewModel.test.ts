@@ -10,7 +10,7 @@ function watched() {
 describe('PageViewModel', () => {
   it('starts not loading and without an error', () => {
     const model = new PageViewModel();
-    expect([model.loading, model.errorMessage]).toEqual([false, undefined]);
+    expect([model.loading, model.error]).toEqual([false, undefined]);
   });
 
   it.each([
@@ -30,11 +30,11 @@ describe('PageViewModel', () => {
     { name: 'a text, then none', values: ['加载失败', undefined], notifications: 2 },
     { name: 'the empty text on a fresh model (a text, not none)', values: [''], notifications: 1 },
     { name: 'two different texts', values: ['加载失败', '网络请求失败'], notifications: 2 },
-  ])('setErrorMessage with $name notifies $notifications times', ({ values, notifications }) => {
+  ])('setError with $name notifies $notifications times', ({ values, notifications }) => {
     const { model, notified } = watched();
-    for (const v of values) model.setErrorMessage(v);
+    for (const v of values) model.setError(v);
     expect(notified).toHaveBeenCalledTimes(notifications);
-    expect(model.errorMessage).toBe(values.at(-1));
+    expect(model.error).toBe(values.at(-1));
   });
 
   it('listeners see the new value when they are told', () => {

@@ -17,34 +17,4 @@ export class PageViewModel extends ChangeNotifier {
     this.error = value;
     this.notifyListeners();
   }
-
-  /** The older names of `error` and `setError`, kept for pages written against them. */
-  get errorMessage(): string | undefined {
-    return this.error;
-  }
-
-  set errorMessage(value: string | undefined) {
-    this.error = value;
-  }
-
-  setErrorMessage(value: string | undefined): void {
-    this.setError(value);
-  }
-
-  get hasError(): boolean {
-    return this.error !== undefined;
-  }
-
-  set hasError(value: boolean) {
-    this.error = value ? (this.error ?? '') : undefined;
-  }
-
-  /** `error` as text, "" for none. */
-  get errorText(): string {
-    return this.error ?? '';
-  }
-
-  set errorText(text: string) {
-    this.error = text === '' ? undefined : text;
-  }
 }

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { r, useScreenScale } from '../screenScale';
+import { useScreenScale } from '../screenScale';
 import { showModal, type CloseModal } from '../views/modalHost';
 import { MENU_MAX_WIDTH, MENU_MIN_WIDTH, popupMenuPosition, type AnchorRect } from './popupMenuLayout';
 import './primitives.css';
@@ -79,7 +79,6 @@ function PopupMenuView<T>({ anchor, entries, close }: { anchor: AnchorRect; entr
         visibility: position ? 'visible' : 'hidden',
         minWidth: MENU_MIN_WIDTH,
         maxWidth: MENU_MAX_WIDTH,
-        borderRadius: r(8),
       }}
     >
       {entries.map((entry, i) => (

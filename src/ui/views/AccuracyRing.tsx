@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { sp, useScreenScale, w } from '../screenScale';
+import { useScreenScale, w } from '../screenScale';
 import {
   accuracyPercentText,
   accuracyRingArcs,
@@ -9,6 +9,7 @@ import {
   RING_DOT_COLOR,
   RING_TRACK_COLOR,
 } from './accuracyRingGeometry';
+import './AccuracyRing.css';
 
 export interface AccuracyRingProps {
   /** A percentage, 0 to 100; the text shows it as given, the ring fills from 0 to 100 of it. */
@@ -29,7 +30,7 @@ const RingDrawing = memo(function RingDrawing({ size, fill, stroke, color, dotRa
 }) {
   const layout = accuracyRingLayout(size, size, stroke, dotRadius, dotInset);
   return (
-    <svg className="accuracy-ring-drawing" width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true" style={{ position: 'absolute', inset: 0 }}>
+    <svg className="accuracy-ring-drawing" width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
       {accuracyRingArcs(fill).map((arc) => (
         <path
           key={arc.kind}
@@ -54,22 +55,11 @@ export function AccuracyRing({ value, title, ringColor }: AccuracyRingProps) {
   const size = w(100);
   const fill = accuracyRingFill(value);
   return (
-    <div className="accuracy-ring" style={{ position: 'relative', width: size, height: size, flex: 'none' }}>
+    <div className="accuracy-ring">
       <RingDrawing size={size} fill={fill} stroke={w(8)} color={ringColor} dotRadius={w(0.4)} dotInset={w(4)} />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <span style={{ fontSize: sp(14), color: '#000000', fontWeight: 500, lineHeight: 'normal' }}>{title}</span>
-        <span style={{ fontSize: sp(16), fontWeight: 700, color: 'rgba(158, 158, 158, 0.9)', lineHeight: 'normal' }}>
-          {accuracyPercentText(value)}
-        </span>
+      <div className="accuracy-ring-texts">
+        <span className="accuracy-ring-title">{title}</span>
+        <span className="accuracy-ring-value">{accuracyPercentText(value)}</span>
       </div>
     </div>
   );

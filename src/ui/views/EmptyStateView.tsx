@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { h, sp, useScreenScale, w } from '../screenScale';
+import { useScreenScale } from '../screenScale';
+import './stateFaces.css';
 
 export interface EmptyStateViewProps {
   message: string;
@@ -12,23 +13,11 @@ export interface EmptyStateViewProps {
 export function EmptyStateView({ message, hint, action }: EmptyStateViewProps) {
   useScreenScale();
   return (
-    <div
-      className="empty-state-view"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        boxSizing: 'border-box',
-        width: '100%',
-        padding: `${h(150)}px ${w(12)}px`,
-      }}
-    >
-      <img src="images/empty_icon.png" alt="" draggable={false} style={{ width: w(200), height: h(160), objectFit: 'contain' }} />
-      <p style={{ margin: 0, textAlign: 'center', fontSize: sp(16), fontWeight: 500, color: '#424242' }}>{message}</p>
-      {hint !== undefined && (
-        <p style={{ margin: `${h(8)}px 0 0`, textAlign: 'center', fontSize: sp(14), color: '#9E9E9E' }}>{hint}</p>
-      )}
-      {action !== undefined && <div style={{ marginTop: h(24) }}>{action}</div>}
+    <div className="state-face empty-state-view">
+      <img className="state-face-image" src="images/empty_icon.png" alt="" draggable={false} />
+      <p className="state-face-title empty-state-message">{message}</p>
+      {hint !== undefined && <p className="state-face-hint">{hint}</p>}
+      {action !== undefined && <div className="empty-state-action">{action}</div>}
     </div>
   );
 }

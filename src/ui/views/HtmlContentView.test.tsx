@@ -3,6 +3,7 @@ import { setScreenSize } from '../screenScale';
 import { installFakeStores } from '../../test/fakeStores';
 import { renderWithNavigator } from '../../test/renderApp';
 import { HtmlContentView } from './HtmlContentView';
+import { withStylesheets } from '../../test/stylesheets';
 
 function renderHtml(html: string, fontSize = 16, onLinkTap?: (href: string) => void) {
   const result = renderWithNavigator(<HtmlContentView html={html} fontSize={fontSize} onLinkTap={onLinkTap} />);
@@ -11,6 +12,7 @@ function renderHtml(html: string, fontSize = 16, onLinkTap?: (href: string) => v
 }
 
 describe('HtmlContentView', () => {
+  withStylesheets('ui/views/HtmlContentView.css');
   beforeEach(() => {
     installFakeStores();
     setScreenSize(375, 812);
@@ -75,6 +77,7 @@ describe('HtmlContentView', () => {
   it('an image that arrives on the second try is shown', () => {
     const { root } = renderHtml('<img src="https://img.example.com/slow.png">');
     fireEvent.error(root.querySelector('img') as HTMLImageElement);
+    expect(root.querySelector('img[data-retry]')).toHaveStyle({ opacity: '0' });
     fireEvent.load(root.querySelector('img[data-retry]') as HTMLImageElement);
     expect(screen.queryByTestId('html-image-retrying')).toBeNull();
     expect(root.querySelector('img[data-retry]')).not.toHaveStyle({ opacity: '0' });

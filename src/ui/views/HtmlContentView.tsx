@@ -1,6 +1,6 @@
 import { memo, useMemo, useState, type CSSProperties, type MouseEvent } from 'react';
 import { useNavigator } from '../navigation/NavigatorView';
-import { h, sp, useScreenScale, w } from '../screenScale';
+import { sp, useScreenScale } from '../screenScale';
 import { fragmentToReact } from './htmlToReact';
 import { sanitizeHtml } from './htmlSanitizer';
 import { displayableImageUrl } from './imageUrl';
@@ -8,9 +8,7 @@ import { ImageViewer } from './ImageViewer';
 import { LoadingView } from './LoadingView';
 import './HtmlContentView.css';
 
-/** Body text of a fragment: black at 221/255. */
-const BODY_COLOR = 'rgba(0, 0, 0, 0.8667)';
-const PLACEHOLDER_FILL = '#E0E0E0';
+/** The spinner's colour while an image is tried again, as the placeholder's ink in the sheet. */
 const PLACEHOLDER_INK = '#757575';
 
 export interface HtmlContentViewProps {
@@ -43,14 +41,9 @@ export const HtmlContentView = memo(function HtmlContentView({ html, fontSize, o
     if (href && onLinkTap) onLinkTap(href);
   };
 
-  const vars = {
-    fontSize: sp(fontSize),
-    color: BODY_COLOR,
-    '--html-gap': `${h(8)}px`,
-    ...style,
-  } as CSSProperties;
+  // The size is the reader's choice (the font menu), so it is set here; the looks come from the sheet.
   return (
-    <div className={`html-content${className ? ` ${className}` : ''}`} style={vars} onClick={onClick}>
+    <div className={`html-content${className ? ` ${className}` : ''}`} style={{ fontSize: sp(fontSize), ...style }} onClick={onClick}>
       {content}
     </div>
   );
@@ -84,11 +77,11 @@ export function HtmlImage({ src }: { src: string | null }) {
   }
   if (phase === 'failed') {
     return (
-      <div className="html-image-box" style={{ height: h(200), background: PLACEHOLDER_FILL }} role="img" aria-label="图片加载失败">
-        <span className="material-glyph" style={{ fontSize: w(48), color: PLACEHOLDER_INK }} aria-hidden="true">
+      <div className="html-image-box html-image-failed" role="img" aria-label="图片加载失败">
+        <span className="material-glyph html-image-failed-glyph" aria-hidden="true">
           broken_image
         </span>
-        <span style={{ marginTop: h(8), fontSize: sp(12), color: PLACEHOLDER_INK, lineHeight: 1.2 }}>图片加载失败</span>
+        <span className="html-image-failed-text">图片加载失败</span>
       </div>
     );
   }
@@ -96,16 +89,15 @@ export function HtmlImage({ src }: { src: string | null }) {
   return (
     <>
       {phase === 'retrying' && (
-        <div className="html-image-box" style={{ height: h(150), background: PLACEHOLDER_FILL }} data-testid="html-image-retrying">
+        <div className="html-image-box html-image-waiting" data-testid="html-image-retrying">
           <LoadingView color={PLACEHOLDER_INK} />
         </div>
       )}
       <img
-        className="html-image html-image-retry"
+        className={`html-image html-image-retry${phase === 'retrying' ? ' html-image-hidden' : ''}`}
         src={url}
         alt=""
         data-retry="1"
-        style={phase === 'retrying' ? { position: 'absolute', width: 1, height: 1, opacity: 0, margin: 0 } : undefined}
         onLoad={() => setPhase('retryShown')}
         onError={() => setPhase('failed')}
         onClick={open}

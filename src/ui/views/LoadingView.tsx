@@ -1,8 +1,7 @@
-import { h, sp, useScreenScale, w } from '../screenScale';
+import { useScreenScale, w } from '../screenScale';
 import './LoadingView.css';
 
 export const ACCENT_COLOR = '#978FFA';
-const TEXT_GREY = '#757575';
 
 export interface LoadingViewProps {
   /** A line under the spinner; none shows the spinner alone. */
@@ -40,7 +39,9 @@ export function LoadingView({ text, color, textColor }: LoadingViewProps) {
         />
       </svg>
       {text !== undefined && (
-        <span style={{ marginTop: h(16), fontSize: sp(14), color: textColor ?? TEXT_GREY }}>{text}</span>
+        <span className="loading-view-text" style={textColor ? { color: textColor } : undefined}>
+          {text}
+        </span>
       )}
     </div>
   );

@@ -1,4 +1,4 @@
-import { h, r, sp, useScreenScale, w } from '../screenScale';
+import { useScreenScale } from '../screenScale';
 import './PracticeKindCard.css';
 
 const KIND_ICONS: Readonly<Record<number, string>> = {
@@ -33,19 +33,11 @@ export interface PracticeKindCardProps {
 export function PracticeKindCard({ title, count, code, onTap }: PracticeKindCardProps) {
   useScreenScale();
   return (
-    <button
-      type="button"
-      className="practice-kind-card"
-      data-testid="practice-kind-card"
-      onClick={onTap}
-      style={{ height: h(69), borderRadius: r(12), padding: `0 ${w(14)}px`, gap: w(10) }}
-    >
-      <img src={practiceKindIcon(code)} alt="" width={w(30)} height={w(30)} style={{ objectFit: 'contain', flex: 'none' }} />
-      <span style={{ flex: 1, minWidth: 0, fontSize: sp(15), fontWeight: 500, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        {title}
-      </span>
-      <span style={{ fontSize: sp(15), color: '#8D8C8D' }}>{count}道</span>
-      <span className="material-glyph" aria-hidden="true" style={{ fontSize: 14, color: '#999999' }}>
+    <button type="button" className="practice-kind-card" data-testid="practice-kind-card" onClick={onTap}>
+      <img className="practice-kind-icon" src={practiceKindIcon(code)} alt="" />
+      <span className="practice-kind-title">{title}</span>
+      <span className="practice-kind-count">{count}道</span>
+      <span className="material-glyph practice-kind-arrow" aria-hidden="true">
         arrow_forward_ios
       </span>
     </button>

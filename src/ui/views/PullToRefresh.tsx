@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ChangeNotifier, useListenable } from '../../lib/ChangeNotifier';
 import { ACCENT_COLOR, LoadingView } from './LoadingView';
+import './PullToRefresh.css';
 
 /** How far the list must be pulled down at its top (or up at its end) to act. */
 export const PULL_TO_REFRESH_PX = 64;
@@ -231,12 +232,12 @@ export function PullToRefresh({ onRefresh, onLoadMore, controller, className, st
       }}
     >
       {controller && headerText !== undefined && (
-        <div className="pull-refresh-header" role="status" style={{ padding: 10, textAlign: 'center', fontSize: 14, color: '#757575' }}>
+        <div className="pull-refresh-header" role="status">
           {headerText}
         </div>
       )}
       {ownIndicator && (
-        <div data-testid="pull-refresh-indicator" style={{ height: 40 }}>
+        <div data-testid="pull-refresh-indicator" className="pull-refresh-indicator">
           <LoadingView />
         </div>
       )}
@@ -246,14 +247,11 @@ export function PullToRefresh({ onRefresh, onLoadMore, controller, className, st
           ref={footerRef}
           className="load-more-footer"
           data-state={ctl.footer}
-          // Never the scroll anchor: kept in place under the rows of a new page, it would stay in
-          // view and ask for the next page, and the next, by itself.
-          style={{ padding: 10, display: 'flex', justifyContent: 'center', fontSize: 14, color: '#757575', overflowAnchor: 'none' }}
         >
           {ctl.footer === 'loading' ? (
             <LoadMoreSpinner />
           ) : ctl.footer === 'failed' ? (
-            <button type="button" onClick={() => loadMore(true)} style={{ border: 'none', background: 'none', padding: 0, font: 'inherit', color: 'inherit' }}>
+            <button type="button" className="load-more-retry" onClick={() => loadMore(true)}>
               {LOAD_MORE_TEXTS.failed}
             </button>
           ) : ctl.footer === 'idle' ? (

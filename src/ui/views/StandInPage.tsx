@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { h, sp, useScreenScale, w } from '../screenScale';
+import { useScreenScale } from '../screenScale';
 import { TitleBar } from './TitleBar';
+import './standIn.css';
 
 /**
  * A page whose screen is not built yet, under its real name and props: it says so, and may hold
@@ -9,10 +10,10 @@ import { TitleBar } from './TitleBar';
 export function StandInPage({ title, children }: { title: string; children?: ReactNode }) {
   useScreenScale();
   return (
-    <div style={{ minHeight: '100%', background: '#FFFFFF', fontFamily: 'var(--app-font)' }}>
+    <div className="stand-in-page">
       <TitleBar title={title} />
-      <div style={{ padding: `${h(16)}px ${w(16)}px` }}>
-        <p style={{ fontSize: sp(14), color: '#757575', margin: 0 }}>尚未完成</p>
+      <div className="stand-in-body">
+        <p className="stand-in-note">尚未完成</p>
         {children}
       </div>
     </div>

@@ -3,6 +3,7 @@ import { setScreenSize } from '../screenScale';
 import type { Subject } from '../../models/degree';
 import { TextTabStrip } from './TextTabStrip';
 import { tabUnderline, tabUnderlineLeft } from './textTabUnderline';
+import { computedLook, withStylesheets } from '../../test/stylesheets';
 
 const subjects: Subject[] = [
   { id: 11, name: '综合能力', degree: 1 },
@@ -32,15 +33,14 @@ describe('tab underline position', () => {
 });
 
 describe('TextTabStrip', () => {
+  withStylesheets('ui/views/TextTabStrip.css');
   afterEach(() => act(() => setScreenSize(375, 812)));
 
   it('shows the names, the selected tab black and bold, the others in the unselected colour', () => {
     render(<TextTabStrip items={subjects} selectedIndex={1} onTap={() => undefined} />);
     const label = (name: string) => screen.getByRole('tab', { name }).firstElementChild as HTMLElement;
-    expect(label('实务').style.fontWeight).toBe('700');
-    expect(label('实务').style.color).toBe('#000000');
-    expect(label('综合能力').style.fontWeight).toBe('400');
-    expect(label('综合能力').style.color).toBe('#1D2939');
+    expect(computedLook(label('实务'), 'font-weight', 'color')).toEqual(['700', '#000000']);
+    expect(computedLook(label('综合能力'), 'font-weight', 'color')).toEqual(['400', '#1d2939']);
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('实务');
   });
 
@@ -56,7 +56,7 @@ describe('TextTabStrip', () => {
     setScreenSize(750, 812);
     render(<TextTabStrip items={subjects} selectedIndex={0} onTap={() => undefined} />);
     const tabs = screen.getAllByRole('tab');
-    expect(tabs.map((t) => [t.style.marginLeft, t.style.marginRight])).toEqual([
+    expect(tabs.map((t) => computedLook(t, 'margin-left', 'margin-right'))).toEqual([
       ['30px', '40px'],
       ['0px', '40px'],
       ['0px', '0px'],
@@ -67,7 +67,7 @@ describe('TextTabStrip', () => {
     setScreenSize(750, 812);
     const { container } = render(<TextTabStrip items={subjects.slice(0, 1)} selectedIndex={0} onTap={() => undefined} />);
     const tab = screen.getByRole('tab');
-    expect([tab.style.marginLeft, tab.style.marginRight]).toEqual(['30px', '0px']);
+    expect(computedLook(tab, 'margin-left', 'margin-right')).toEqual(['30px', '0px']);
     const underline = container.querySelector<HTMLImageElement>('img')!;
     expect(underline.getAttribute('src')).toBe('images/xhx_icon.png');
     expect([underline.style.left, underline.style.height]).toEqual(['32px', '3px']);
@@ -91,6 +91,6 @@ describe('TextTabStrip', () => {
     const { container } = render(<TextTabStrip items={items} selectedIndex={index} onTap={() => undefined} />);
     expect(container.querySelector('img')).toBeNull();
     expect(screen.queryByRole('tab', { selected: true })).toBeNull();
-    for (const tab of screen.queryAllByRole('tab')) expect((tab.firstElementChild as HTMLElement).style.fontWeight).toBe('400');
+    for (const tab of screen.queryAllByRole('tab')) expect(computedLook(tab.firstElementChild!, 'font-weight')).toEqual(['400']);
   });
 });

@@ -2,9 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { setScreenSize } from '../screenScale';
 import { installFakeStores } from '../../test/fakeStores';
 import { renderWithNavigator } from '../../test/renderApp';
+import { computedLook, withStylesheets } from '../../test/stylesheets';
 import { TitleBar, titleBarPreferredHeight } from './TitleBar';
 
 describe('TitleBar', () => {
+  withStylesheets('ui/views/TitleBar.css');
   beforeEach(() => installFakeStores());
   afterEach(() => act(() => setScreenSize(375, 812)));
 
@@ -54,7 +56,7 @@ describe('TitleBar', () => {
       />,
     );
     const title = screen.getByRole('heading', { name: '历年真题' });
-    expect([title.style.color, title.style.fontSize, title.style.fontWeight]).toEqual(['#333333', '36px', '700']);
+    expect(computedLook(title, 'color', 'font-size', 'font-weight')).toEqual(['#333333', '36px', '700']);
     expect(screen.getByRole('button', { name: '筛选' })).toBeInTheDocument();
     expect(screen.getByText('科目').parentElement!.style.height).toBe('44px');
     const bar = title.closest('header')!;

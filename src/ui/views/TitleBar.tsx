@@ -1,15 +1,12 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useRoute } from '../navigation/NavigatorView';
-import { sp, useScreenScale } from '../screenScale';
+import { useScreenScale } from '../screenScale';
 import './TitleBar.css';
 
-/** The row of a title bar, in px; not scaled to the screen. */
+/** The row of a title bar, in px; not scaled to the screen (TitleBar.css draws it). */
 export const TITLE_BAR_HEIGHT = 56;
 /** The back image's size, in px; not scaled. */
 export const BACK_ICON_SIZE = 19;
-/** The leading slot and its tap target, in px, as the platform's standard bar has them. */
-const LEADING_WIDTH = 56;
-const TAP_TARGET = 48;
 
 /** A band under the title row (the subject tabs of the list pages) with the height it takes. */
 export interface TitleBarBottom {
@@ -37,13 +34,9 @@ export interface AppBarLayoutProps {
  */
 export function AppBarLayout({ leading, title, actions, bottom, backgroundColor }: AppBarLayoutProps) {
   return (
-    <header
-      className="app-bar"
-      style={{ backgroundColor, paddingTop: 'env(safe-area-inset-top, 0px)' }}
-      data-preferred-height={titleBarPreferredHeight(bottom)}
-    >
-      <div className="app-bar-row" style={{ height: TITLE_BAR_HEIGHT }}>
-        <div className="app-bar-leading" style={{ minWidth: leading ? LEADING_WIDTH : 0 }}>
+    <header className="app-bar" style={{ backgroundColor }} data-preferred-height={titleBarPreferredHeight(bottom)}>
+      <div className="app-bar-row">
+        <div className={`app-bar-leading${leading ? ' app-bar-leading-filled' : ''}`}>
           {leading}
         </div>
         <div className="app-bar-title">{title}</div>
@@ -61,13 +54,7 @@ export function AppBarLayout({ leading, title, actions, bottom, backgroundColor 
 /** A bare icon button of the bar's leading slot: no press colour, the platform's tap target. */
 export function BarIconButton({ label, onPress, children }: { label: string; onPress: () => void; children: ReactNode }) {
   return (
-    <button
-      type="button"
-      className="app-bar-icon-button"
-      aria-label={label}
-      onClick={onPress}
-      style={{ width: TAP_TARGET, height: TAP_TARGET }}
-    >
+    <button type="button" className="app-bar-icon-button" aria-label={label} onClick={onPress}>
       {children}
     </button>
   );
@@ -95,7 +82,6 @@ export function TitleBar({
   useScreenScale();
   const route = useRoute();
   const back = onBack ?? (() => void route.pop());
-  const titleStyle: CSSProperties = { color: titleColor, fontSize: sp(18), fontWeight: 700 };
   return (
     <AppBarLayout
       backgroundColor={backgroundColor}
@@ -104,7 +90,11 @@ export function TitleBar({
           <img src="images/Backicon.png" alt="" width={BACK_ICON_SIZE} height={BACK_ICON_SIZE} draggable={false} />
         </BarIconButton>
       }
-      title={<h1 style={titleStyle}>{title}</h1>}
+      title={
+        <h1 className="title-bar-heading" style={{ color: titleColor }}>
+          {title}
+        </h1>
+      }
       actions={actions}
       bottom={bottom}
     />

@@ -1,13 +1,9 @@
 import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
-import { ACCENT_COLOR } from './LoadingView';
-import { seekBarFractions, seekPositionAt, THUMB_SIZE, thumbLeft, type VideoSeekValue } from './videoSeek';
+import { seekBarFractions, seekPositionAt, thumbLeft, type VideoSeekValue } from './videoSeek';
+import './VideoSeekBar.css';
 
 export type { BufferedRange, VideoSeekValue } from './videoSeek';
 
-/** px, not scaled: the bar and the room above and below it. */
-const BAR_HEIGHT = 16;
-const BAR_MARGIN = 8;
-const TRACK_HEIGHT = 4;
 /** Moves shorter than this are still a tap, not a drag. */
 const DRAG_SLOP = 3;
 
@@ -75,17 +71,10 @@ export function VideoSeekBar({ value, onSeek }: VideoSeekBarProps) {
     if (drag.current?.pointerId === e.pointerId) drag.current = null;
   };
 
-  const bar = (share: number, color: string) => ({
-    position: 'absolute' as const,
-    left: 0,
-    width: `${share * 100}%`,
-    height: TRACK_HEIGHT,
-    borderRadius: TRACK_HEIGHT / 2,
-    backgroundColor: color,
-  });
+  const share = (fraction: number) => ({ width: `${fraction * 100}%` });
 
   return (
-    <div className="video-seek-bar" style={{ padding: `${BAR_MARGIN}px 0`, width: '100%', boxSizing: 'border-box' }}>
+    <div className="video-seek-bar">
       <div
         ref={barRef}
         role="slider"
@@ -98,31 +87,12 @@ export function VideoSeekBar({ value, onSeek }: VideoSeekBarProps) {
         onPointerMove={onPointerMove}
         onPointerUp={endDrag}
         onPointerCancel={endDrag}
-        style={{
-          position: 'relative',
-          height: BAR_HEIGHT,
-          display: 'flex',
-          alignItems: 'center',
-          touchAction: 'pan-y',
-          cursor: 'pointer',
-        }}
+        className="video-seek-slider"
       >
-        <div data-part="track" style={bar(1, 'rgba(255, 255, 255, 0.302)')} />
-        {fractions.buffered > 0 && <div data-part="buffered" style={bar(fractions.buffered, 'rgba(255, 255, 255, 0.541)')} />}
-        <div data-part="played" style={bar(fractions.played, ACCENT_COLOR)} />
-        <div
-          data-part="thumb"
-          style={{
-            position: 'absolute',
-            left: thumbLeft(width, fractions.played),
-            width: THUMB_SIZE,
-            height: THUMB_SIZE,
-            boxSizing: 'border-box',
-            borderRadius: '50%',
-            backgroundColor: ACCENT_COLOR,
-            border: '2px solid rgba(255, 255, 255, 0.5)',
-          }}
-        />
+        <div data-part="track" className="video-seek-part video-seek-track" style={share(1)} />
+        {fractions.buffered > 0 && <div data-part="buffered" className="video-seek-part video-seek-buffered" style={share(fractions.buffered)} />}
+        <div data-part="played" className="video-seek-part video-seek-played" style={share(fractions.played)} />
+        <div data-part="thumb" className="video-seek-thumb" style={{ left: thumbLeft(width, fractions.played) }} />
       </div>
     </div>
   );

@@ -4,7 +4,9 @@ import { EmptyStateView } from './EmptyStateView';
 import { LoadErrorView } from './LoadErrorView';
 import { LoadingView } from './LoadingView';
 import { RoundedButton } from './RoundedButton';
+import { computedLook, withStylesheets } from '../../test/stylesheets';
 
+withStylesheets('ui/views/stateFaces.css', 'ui/views/LoadingView.css');
 afterEach(() => act(() => setScreenSize(375, 812)));
 
 describe('LoadingView', () => {
@@ -21,7 +23,7 @@ describe('LoadingView', () => {
   ])('with text $props.text', ({ props, spinner, textColor }) => {
     const { container } = render(<LoadingView {...props} />);
     expect(container.querySelector('circle')!.getAttribute('stroke')).toBe(spinner);
-    expect(screen.getByText(props.text).style.color).toBe(textColor);
+    expect(computedLook(screen.getByText(props.text), 'color')).toEqual([textColor]);
   });
 
   it('sizes the spinner by the width factor and the gap by the height factor', () => {
@@ -29,7 +31,7 @@ describe('LoadingView', () => {
     const { container } = render(<LoadingView text="加载中" />);
     const svg = container.querySelector('svg')!;
     expect([svg.getAttribute('width'), container.querySelector('circle')!.getAttribute('stroke-width')]).toEqual(['48', '4']);
-    expect(screen.getByText('加载中').style.marginTop).toBe('32px');
+    expect(computedLook(screen.getByText('加载中'), 'margin-top')).toEqual(['32px']);
   });
 });
 
@@ -70,12 +72,7 @@ describe('LoadErrorView', () => {
     const { container } = render(<LoadErrorView title="加载失败" onRetry={() => undefined} />);
     expect(container.querySelector('img')!.getAttribute('src')).toBe('images/error_icon.png');
     const button = screen.getByRole('button', { name: '重试' });
-    expect([button.style.width, button.style.height, button.style.borderRadius, button.style.backgroundColor]).toEqual([
-      '400px',
-      '80px',
-      '50px',
-      '#8B7CF6',
-    ]);
+    expect(computedLook(button, 'width', 'height', 'border-radius', 'background-color')).toEqual(['400px', '80px', '50px', '#8b7cf6']);
     expect(container.querySelectorAll('p')).toHaveLength(1);
   });
 });
