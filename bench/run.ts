@@ -14,12 +14,10 @@
 // and the time to the next paint after them. A figure the run could not take fails the run.
 import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build, preview } from 'vite';
-import { startDemoServer } from '../demo-server/app.ts';
+import { startStage } from './stage.ts';
 import { LARGE_BOOK_CHAPTERS } from '../demo-server/routes/ebooks.ts';
 import { benchCourses } from './courses.ts';
 import { benchLighthouse } from './lighthouse.ts';
@@ -56,17 +54,8 @@ const quantile = (xs: number[], q: number) => {
 
 // ---- build and serve ----
 
-const demo = await startDemoServer({ port: 0, log: () => undefined });
-await fetch(`${demo.url}/__demo/settings`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ largeSets: true }) });
-// Set before the build, in the demo mode: values already in the environment win over the mode's .env file.
-process.env.QUENLIT_DEMO = '1';
-process.env.VITE_API_HOST = demo.url;
-process.env.VITE_WEB_HOST = `${demo.url}/web`;
-const outDir = mkdtempSync(path.join(tmpdir(), 'quenlit-bench-'));
-await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-const server = await preview({ mode: 'e2e', logLevel: 'warn', build: { outDir }, preview: { port: 0, strictPort: false } });
-const base = server.resolvedUrls?.local[0];
-if (!base) throw new Error('the preview server has no address');
+const stage = await startStage();
+const { base, outDir } = stage;
 
 const assets = path.join(outDir, 'assets');
 const gzipped = new Map(readdirSync(assets).map((f) => [f, gzipSync(readFileSync(path.join(assets, f))).length]));
@@ -296,7 +285,7 @@ async function tapOption(p: Page): Promise<void> {
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
 const context = await browser.newContext({ viewport: { width: 375, height: 812 }, screen: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
 await context.addInitScript(PROBE);
-await context.route(`${demo.url}/**`, async (route) => {
+await context.route(`${stage.demoUrl}/**`, async (route) => {
   await sleep(API_ROUND_TRIP_MS);
   await route.continue();
 });
@@ -559,9 +548,7 @@ try {
   console.error('the bench stopped:', e);
 } finally {
   await browser.close();
-  await demo.close();
-  await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-  rmSync(outDir, { recursive: true, force: true });
+  await stage.close();
 }
 
 // ---- the table ----

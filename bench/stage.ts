@@ -5,11 +5,11 @@ import { build, preview } from 'vite';
 import { startDemoServer } from '../demo-server/app.ts';
 
 /**
- * The stage of a bench run by hand: a demo back end of its own on a free port with the large
+ * The stage of a bench: a demo back end of its own on a free port with the large
  * sample sets on, the end-to-end bundle built against it into a temporary folder, and that
  * folder served on another free port. `close` takes it all down again.
  */
-export async function startStage({ minify = true }: { minify?: boolean } = {}): Promise<{ demoUrl: string; base: string; close: () => Promise<void> }> {
+export async function startStage({ minify = true }: { minify?: boolean } = {}): Promise<{ demoUrl: string; base: string; outDir: string; close: () => Promise<void> }> {
   const demo = await startDemoServer({ port: 0, log: () => undefined });
   await fetch(`${demo.url}/__demo/settings`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ largeSets: true }) });
   // Set before the build, in the demo mode: values already in the environment win over the mode's .env file.
@@ -24,6 +24,7 @@ export async function startStage({ minify = true }: { minify?: boolean } = {}): 
   return {
     demoUrl: demo.url,
     base,
+    outDir,
     close: async () => {
       await demo.close();
       await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
