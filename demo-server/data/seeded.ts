@@ -1,20 +1,11 @@
+import { seededRandom, type RandomSource } from '../../src/lib/seededRandom.ts';
+
 // A small seeded generator, so the sample bank comes out the same on every start and in every
 // test run. Each set of questions draws from its own seed, so adding a set elsewhere does not
 // reshuffle the others.
 
-export type Random = () => number;
-
-/** mulberry32: fast, 32-bit state, good enough for shuffling sample data. */
-export function seededRandom(seed: number): Random {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export type Random = RandomSource;
+export { seededRandom };
 
 /** A stable 32-bit hash of a few integers, for per-set and per-day seeds. */
 export function hashInts(...values: number[]): number {

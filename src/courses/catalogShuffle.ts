@@ -2,23 +2,11 @@ import type { ApiResult } from '../models/apiResult';
 import type { CourseItem } from '../models/course';
 import type { CourseCatalogModel } from './CourseCatalogModel';
 import { fetchTopicCourses, type TopicCoursePage } from './courseApi';
+import { seededRandom, type RandomSource } from '../lib/seededRandom';
 
 // "换一换": another page of a section's courses, picked by the clock and shown shuffled.
 
-/** A generator of uniform numbers in [0, 1). */
-export type RandomSource = () => number;
-
-/** mulberry32: small, uniform enough for a card order, and seedable so tests can fix it. */
-export function seededRandom(seed: number): RandomSource {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { seededRandom, type RandomSource } from '../lib/seededRandom';
 
 /** Fisher–Yates in place, from the last position down to the second. */
 export function shuffleInPlace<T>(list: T[], random: RandomSource): void {
