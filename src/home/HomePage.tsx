@@ -15,6 +15,7 @@ import { useScreenScale } from '../ui/screenScale';
 import { LoadingView } from '../ui/views/LoadingView';
 import { TextTabStrip } from '../ui/views/TextTabStrip';
 import { BannerCarousel } from './BannerCarousel';
+import { preloadHomeAnswerImages } from './homeAnswerImages';
 import { HomeModel } from './HomeModel';
 import { ExamBooksSection, ExtraPracticeSection, HomeDegreeHeader, HomeMenuGrid, TextbookSection, TutoringBooksSection } from './HomeSections';
 import { HomePageState, type HomeEnvironment } from './homePageState';
@@ -86,6 +87,8 @@ export function HomePage() {
   const openHotWrong = useCallback(() => void page.openHotWrongTile(), [page]);
   const openSprint = useCallback(() => void page.openSprintTile(), [page]);
   const examBooksShown = useAfterFirstFrame(!loading);
+  // The splash has started them already, unless the app opened on its guide.
+  useEffect(() => preloadHomeAnswerImages(), []);
 
   return (
     <div className="home-page" data-testid="home-page">
