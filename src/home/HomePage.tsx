@@ -50,11 +50,6 @@ function createHomeState(models: RootModelAccess, navigator: PageNavigator): Hom
  */
 function useAfterFirstFrame(shown: boolean): boolean {
   const [drawn, setDrawn] = useState(false);
-  const [wasShown, setWasShown] = useState(shown);
-  if (shown !== wasShown) {
-    setWasShown(shown);
-    if (!shown) setDrawn(false);
-  }
   useEffect(() => {
     if (!shown) return;
     // The frame that draws the sections, then the next one: the build starts after the first.
@@ -63,6 +58,9 @@ function useAfterFirstFrame(shown: boolean): boolean {
     return () => {
       cancelAnimationFrame(first);
       cancelAnimationFrame(next);
+      // Hidden again: the next showing waits for its own frame. Reset here rather than while
+      // rendering, which would draw the whole page twice in the frame that shows the answer.
+      setDrawn(false);
     };
   }, [shown]);
   return shown && drawn;
