@@ -6,6 +6,7 @@ import { useNavigator } from '../ui/navigation/NavigatorView';
 import { useScreenScale } from '../ui/screenScale';
 import { TabShell } from './TabShell';
 import { useBootSplashTakeOver } from './bootSplash';
+import { preloadHomeAnswerImages } from '../home/homeAnswerImages';
 import { preloadShellImages } from './shellImages';
 import './splash.css';
 
@@ -64,6 +65,7 @@ export function SplashPage() {
       if (!active) return;
       if (onboarded) {
         shellImages.current = preloadShellImages();
+        preloadHomeAnswerImages();
         timer = setTimeout(() => {
           if (active) openTabShell();
         }, splashDelayLeft());

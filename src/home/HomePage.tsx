@@ -15,6 +15,7 @@ import { useScreenScale } from '../ui/screenScale';
 import { LoadingView } from '../ui/views/LoadingView';
 import { TextTabStrip } from '../ui/views/TextTabStrip';
 import { BannerCarousel } from './BannerCarousel';
+import { preloadHomeAnswerImages } from './homeAnswerImages';
 import { HomeModel } from './HomeModel';
 import { ExamBooksSection, ExtraPracticeSection, HomeDegreeHeader, HomeMenuGrid, TextbookSection, TutoringBooksSection } from './HomeSections';
 import { HomePageState, type HomeEnvironment } from './homePageState';
@@ -49,11 +50,6 @@ function createHomeState(models: RootModelAccess, navigator: PageNavigator): Hom
  */
 function useAfterFirstFrame(shown: boolean): boolean {
   const [drawn, setDrawn] = useState(false);
-  const [wasShown, setWasShown] = useState(shown);
-  if (shown !== wasShown) {
-    setWasShown(shown);
-    if (!shown) setDrawn(false);
-  }
   useEffect(() => {
     if (!shown) return;
     // The frame that draws the sections, then the next one: the build starts after the first.
@@ -62,6 +58,9 @@ function useAfterFirstFrame(shown: boolean): boolean {
     return () => {
       cancelAnimationFrame(first);
       cancelAnimationFrame(next);
+      // Hidden again: the next showing waits for its own frame. Reset here rather than while
+      // rendering, which would draw the whole page twice in the frame that shows the answer.
+      setDrawn(false);
     };
   }, [shown]);
   return shown && drawn;
@@ -86,6 +85,8 @@ export function HomePage() {
   const openHotWrong = useCallback(() => void page.openHotWrongTile(), [page]);
   const openSprint = useCallback(() => void page.openSprintTile(), [page]);
   const examBooksShown = useAfterFirstFrame(!loading);
+  // The splash has started them already, unless the app opened on its guide.
+  useEffect(() => preloadHomeAnswerImages(), []);
 
   return (
     <div className="home-page" data-testid="home-page">

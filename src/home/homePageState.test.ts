@@ -190,6 +190,24 @@ describe('loading the home page', () => {
     expect(t.home.banners).toEqual([]);
   });
 
+  it('has its loading face gone by the time the page draws the answer, so that it draws the answer once', async () => {
+    const t = new Harness();
+    await t.started();
+    // The page draws in the microtask after the model's first change (as React does for a store).
+    const drawn: { banners: number; loading: number }[] = [];
+    let queued = false;
+    t.home.addListener(() => {
+      if (queued) return;
+      queued = true;
+      queueMicrotask(() => {
+        queued = false;
+        drawn.push({ banners: t.home.banners.length, loading: t.home.loadingCount });
+      });
+    });
+    await t.answerLast('home_index', homeAnswer(1));
+    expect(drawn).toEqual([{ banners: 1, loading: 0 }]);
+  });
+
   it('empties the model on a logout and reloads on a login', async () => {
     const t = new Harness();
     await t.started();

@@ -144,15 +144,21 @@ export class HomePageState extends SubjectTabsPageState {
     const load = ++this.loadNumber;
     const home = this.home;
     home.beginHomeLoading();
+    let ended = false;
+    const endLoading = () => {
+      if (ended) return;
+      ended = true;
+      home.endHomeLoading();
+    };
     try {
       if (home.contentSubject !== subject) home.clearHomeContent(subject);
       const cached = await getCachedBannerData(subject, this.etype);
       if (cached && this.isCurrentLoad(load)) this.applyCopy(cached, subject);
-      await this._fetchFreshBannerData(subject, load);
+      await this._fetchFreshBannerData(subject, load, endLoading);
     } finally {
       // Also when the page has gone meanwhile: the count is app-wide, and a load that has ended
       // must not leave the next home page under its loading face.
-      home.endHomeLoading();
+      endLoading();
     }
   }
 
@@ -184,7 +190,8 @@ export class HomePageState extends SubjectTabsPageState {
     this.applyHomeIndex(parsed, subject);
   }
 
-  async _fetchFreshBannerData(subject: string, load: number): Promise<void> {
+  /** `shown`: called as soon as the answer is in the model, so that the page draws it once, with its loading face gone. */
+  async _fetchFreshBannerData(subject: string, load: number, shown?: () => void): Promise<void> {
     if (!this.isLive()) return;
     try {
       const response = await this.env.request('home_index', { subject, etype: this.etype });
@@ -196,6 +203,7 @@ export class HomePageState extends SubjectTabsPageState {
       // A newer load stands for what the page shows now; this answer is neither kept nor shown.
       if (!this.isCurrentLoad(load)) return;
       this.applyHomeIndex(parsed, subject);
+      shown?.();
       // Kept once shown: the sections need not wait for the write, and the loading face with them.
       void cacheBannerData(answer, subject, this.etype);
     } catch (e) {

@@ -18,22 +18,30 @@ describe('a network image', () => {
 
   it('shows the placeholder until the image loads, and again for good when it fails', () => {
     const { container, rerender } = render(<NetworkImage src="https://cdn.example.com/a.png" placeholder="images/p.png" />);
-    const box = container.querySelector('.network-image')!;
-    const imgs = () => [...container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
-    expect(box.getAttribute('data-state')).toBe('loading');
-    expect(imgs()).toEqual(['images/p.png', 'https://cdn.example.com/a.png']);
-    fireEvent.load(container.querySelectorAll('img')[1]);
-    expect(imgs()).toEqual(['https://cdn.example.com/a.png']);
+    const box = () => container.querySelector<HTMLElement>('.network-image')!;
+    // What stands in the box: the placeholder (its background) and the images in it.
+    const shown = () => [...(box().style.backgroundImage ? [box().style.backgroundImage] : []), ...[...container.querySelectorAll('img')].map((i) => i.getAttribute('src'))];
+    expect(box().getAttribute('data-state')).toBe('loading');
+    expect(shown()).toEqual(['url("images/p.png")', 'https://cdn.example.com/a.png']);
+    fireEvent.load(container.querySelector('img')!);
+    expect(shown()).toEqual(['https://cdn.example.com/a.png']);
+    expect(box().getAttribute('data-state')).toBe('loaded');
     // Another address starts over from the placeholder.
     rerender(<NetworkImage src="https://cdn.example.com/b.png" placeholder="images/p.png" />);
-    expect(imgs()).toEqual(['images/p.png', 'https://cdn.example.com/b.png']);
-    fireEvent.error(container.querySelectorAll('img')[1]);
-    expect(imgs()).toEqual(['images/p.png']);
-    expect(container.querySelector('.network-image')!.getAttribute('data-state')).toBe('failed');
+    expect(shown()).toEqual(['url("images/p.png")', 'https://cdn.example.com/b.png']);
+    fireEvent.error(container.querySelector('img')!);
+    expect(shown()).toEqual(['url("images/p.png")']);
+    expect(box().getAttribute('data-state')).toBe('failed');
   });
 
-  it('shows only the placeholder without an address', () => {
-    const { container } = render(<NetworkImage placeholder="images/p.png" alt="封面" />);
-    expect([...container.querySelectorAll('img')].map((i) => i.getAttribute('alt'))).toEqual(['封面']);
+  it('shows only the placeholder without an address, named by the alt text', () => {
+    const { container, getByRole } = render(<NetworkImage placeholder="images/p.png" alt="封面" />);
+    expect(container.querySelectorAll('img')).toHaveLength(0);
+    expect(getByRole('img', { name: '封面' }).style.backgroundImage).toBe('url("images/p.png")');
+  });
+
+  it('names nothing while the image loads: the image carries the alt text', () => {
+    const { queryAllByRole } = render(<NetworkImage src="https://cdn.example.com/a.png" placeholder="images/p.png" alt="封面" />);
+    expect(queryAllByRole('img').map((i) => i.getAttribute('alt'))).toEqual(['封面']);
   });
 });

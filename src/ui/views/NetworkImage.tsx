@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { apiHost } from '../../config';
 import { normalizeImageUrl } from './imageUrl';
+import './NetworkImage.css';
 
 export interface NetworkImageProps {
   /** A server image path (taken on the API host) or an absolute http(s) address. */
@@ -25,30 +26,27 @@ export function networkImageUrl(src: string | undefined, host: string = apiHost)
   return `${host}${text.startsWith('/') ? '' : '/'}${text}`;
 }
 
-/** A server image over its placeholder: the placeholder stays until the image has loaded, and for good when it fails. */
+/**
+ * A server image over its placeholder: the placeholder stays until the image has loaded, and for
+ * good when it fails. The placeholder is the box's background rather than an image of its own:
+ * one element and one load event fewer per picture, drawn the same.
+ */
 export function NetworkImage(props: NetworkImageProps) {
   const url = networkImageUrl(props.src);
   // A new address starts over from the placeholder.
   return <LoadedImage key={url ?? ''} url={url} {...props} />;
 }
 
-function LoadedImage({ url, placeholder, alt = '', width = '100%', height = '100%', fit = 'cover' }: NetworkImageProps & { url: string | undefined }) {
+function LoadedImage({ url, placeholder, alt = '', width, height, fit = 'cover' }: NetworkImageProps & { url: string | undefined }) {
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>(url === undefined ? 'failed' : 'loading');
-  const box: CSSProperties = { position: 'relative', display: 'block', width, height, overflow: 'hidden' };
-  const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, display: 'block' };
+  const box: CSSProperties = { width, height };
+  if (phase !== 'loaded') box.backgroundImage = `url("${placeholder}")`;
+  // Failed, the placeholder stands for the picture, under its name.
+  const named = phase === 'failed' && alt !== '';
   return (
-    <span className="network-image" style={box} data-state={phase}>
-      {phase !== 'loaded' && <img src={placeholder} alt={phase === 'failed' ? alt : ''} style={fill} draggable={false} />}
+    <span className="network-image" style={box} data-state={phase} data-fit={fit} role={named ? 'img' : undefined} aria-label={named ? alt : undefined}>
       {url !== undefined && phase !== 'failed' && (
-        <img
-          src={url}
-          alt={alt}
-          style={{ ...fill, opacity: phase === 'loaded' ? 1 : 0 }}
-          draggable={false}
-          decoding="async"
-          onLoad={() => setPhase('loaded')}
-          onError={() => setPhase('failed')}
-        />
+        <img src={url} alt={alt} draggable={false} decoding="async" onLoad={() => setPhase('loaded')} onError={() => setPhase('failed')} />
       )}
     </span>
   );
