@@ -77,6 +77,29 @@ describe('TopicCourseListPage', () => {
     expect(footerText()).toBe('没有更多数据了');
   });
 
+  it('appends a page after the rows already shown, leaving them as they are, in boxes of at most ten', async () => {
+    const s = server();
+    await renderPushed(<TopicCourseListPage id={1} name="专题" fetch={s.fetch} />);
+    await s.answer(0, page(courses(1, 25), false, 2));
+    const before = rows();
+    FakeIntersectionObserver.show(true);
+    await flush();
+    FakeIntersectionObserver.show(false);
+    await s.answer(1, page(courses(26, 7), true, 0));
+    const after = rows();
+    expect(after.map((r) => r.querySelector('.course-row-name')?.textContent)).toEqual(courses(1, 32).map((c) => c.name));
+    // The same elements: the earlier rows were neither made again nor moved between boxes.
+    expect(after.slice(0, 25)).toEqual(before);
+    // Each box stands in for its rows off screen by their count, so it must hold exactly that many.
+    const boxes = [...document.querySelectorAll<HTMLElement>('.topic-list-group')];
+    expect(boxes.map((b) => [b.querySelectorAll('[data-testid="course-row"]').length, b.style.getPropertyValue('--rows')])).toEqual([
+      [10, '10'],
+      [10, '10'],
+      [5, '5'],
+      [7, '7'],
+    ]);
+  });
+
   it('drops a next page still out when a pull-down brings a fresh first page', async () => {
     const s = server();
     await renderPushed(<TopicCourseListPage id={1} name="专题" fetch={s.fetch} />);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { ApiResult } from '../models/apiResult';
 import type { CourseItem } from '../models/course';
 import { useNavigator } from '../ui/navigation/NavigatorView';
@@ -24,7 +24,8 @@ export interface TopicCourseListPageProps extends TopicCourseListProps {
 }
 
 interface ListState {
-  items: CourseItem[];
+  /** The courses as they came, one array per answer: an appended page leaves the earlier ones as they are. */
+  pages: CourseItem[][];
   loading: boolean;
   errorMessage?: string;
 }
@@ -35,7 +36,7 @@ export function TopicCourseListPage({ id, name, fetch = fetchTopicCourses }: Top
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   // The first page starts loading with the page, so its first frame is already the loading face.
-  const [state, setState] = useState<ListState>({ items: [], loading: true });
+  const [state, setState] = useState<ListState>({ pages: [], loading: true });
   const [controller] = useState(() => new RefreshController());
   const paging = useRef({ page: 1, hasMore: true });
   // Bumped by every first-page load: answers of older loads, and next pages asked before it, are dropped.
@@ -62,7 +63,7 @@ export function TopicCourseListPage({ id, name, fetch = fetchTopicCourses }: Top
       throw e;
     }
     paging.current = { page: next.nextPage, hasMore: next.hasMore };
-    setState({ items: result.data.list, loading: false });
+    setState({ pages: [result.data.list], loading: false });
     showFooterFor(next.hasMore);
   };
 
@@ -83,7 +84,7 @@ export function TopicCourseListPage({ id, name, fetch = fetchTopicCourses }: Top
       const next = readPaging(result.data);
       const list = result.data.list;
       paging.current = { page: next.nextPage, hasMore: next.hasMore };
-      setState((s) => ({ ...s, items: [...s.items, ...list] }));
+      setState((s) => ({ ...s, pages: [...s.pages, list] }));
       showFooterFor(next.hasMore);
     } catch {
       if (isMounted() && mine === generation.current) controller.setFooter('failed');
@@ -117,8 +118,8 @@ export function TopicCourseListPage({ id, name, fetch = fetchTopicCourses }: Top
   else
     body = (
       <PullToRefresh className="topic-list" testId="topic-list" controller={controller} onRefresh={refresh} onLoadMore={onLoadMore}>
-        {state.items.map((course, i) => (
-          <CourseRow key={`${course.id}-${i}`} item={course} variant="topic" onTap={openCourse} />
+        {state.pages.map((courses, page) => (
+          <CourseGroups key={page} courses={courses} onTap={openCourse} />
         ))}
       </PullToRefresh>
     );
@@ -130,3 +131,27 @@ export function TopicCourseListPage({ id, name, fetch = fetchTopicCourses }: Top
     </div>
   );
 }
+
+/** Rows per box that waits off screen as one (courses.css). */
+const GROUP_ROWS = 10;
+
+/**
+ * The rows of one answer, in boxes of `GROUP_ROWS`. Each box, not each row, waits off screen: the
+ * list lays out and watches a tenth as many boxes, and an appended page adds a few of them, whose
+ * rows are laid out once they come near the screen. Memoised, so that a new page leaves the
+ * earlier ones alone.
+ */
+const CourseGroups = memo(function CourseGroups({ courses, onTap }: { courses: CourseItem[]; onTap: (course: CourseItem) => void }) {
+  const groups = [];
+  for (let start = 0; start < courses.length; start += GROUP_ROWS) {
+    const rows = courses.slice(start, start + GROUP_ROWS);
+    groups.push(
+      <div key={start} className="topic-list-group" style={{ '--rows': rows.length } as CSSProperties}>
+        {rows.map((course, i) => (
+          <CourseRow key={`${course.id}-${start + i}`} item={course} variant="topic" onTap={onTap} />
+        ))}
+      </div>,
+    );
+  }
+  return groups;
+});
