@@ -142,14 +142,21 @@ export async function benchCourses(page: Page, base: string, row: Row, longestIn
 
   await list.evaluate((el) => el.scrollTo(0, 0));
   await page.waitForTimeout(500);
+  // The wheel scrolls what lies under the pointer: over the list, not the title bar at (0, 0).
+  const box = await list.boundingBox();
+  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const scrollFrom = await now(page);
+  let deepest = 0;
   for (const step of [1200, -1200]) {
     for (let i = 0; i < 40; i++) {
       await page.mouse.wheel(0, step);
       await page.waitForTimeout(50);
     }
+    deepest = Math.max(deepest, await list.evaluate((el) => el.scrollTop));
   }
-  row(`longest task scrolling ${TOPIC_COURSES} courses`, await longestIn(page, [[scrollFrom, await now(page)]]), 'ms', 50);
+  // A wheel that moved nothing measured nothing: no figure then.
+  const scrolled = deepest > 0 ? await longestIn(page, [[scrollFrom, await now(page)]]) : undefined;
+  row(`longest task scrolling ${TOPIC_COURSES} courses`, scrolled, 'ms', 50, `the wheel over the list, 40 steps down and back, ${Math.round(deepest)} px deep`);
   row(`topic list: thumbnails asked for, of ${TOPIC_COURSES} rows`, (await thumbnailsAskedFor(page)) - thumbnailsBefore, 'images', TOPIC_COURSES / 2, 'rows off the screen ask for none');
 
   // ---- a course page: neither hls.js nor pdf.js comes with it ----
