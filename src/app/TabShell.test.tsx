@@ -77,6 +77,35 @@ describe('tab shell', () => {
     });
   });
 
+  describe('the pages behind the first', () => {
+    const built = (container: HTMLElement) =>
+      [...container.querySelectorAll<HTMLElement>('[data-tab-index]')].filter((el) => el.childElementCount > 0).map((el) => el.dataset.tabIndex);
+
+    it('are built once the first frame is drawn, and keep what they hold', async () => {
+      const { container } = renderWithNavigator(<TabShell />);
+      expect(built(container)).toEqual(['0']);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(built(container)).toEqual(['0', '1', '2']);
+      expect(screen.getByTestId('bookshelf-page')).toBeInTheDocument();
+      expect(visibleTab(container)).toEqual(['0']);
+    });
+
+    describe('before that frame', () => {
+      beforeEach(() => vi.useFakeTimers());
+      afterEach(() => vi.useRealTimers());
+
+      it('a tap on one builds it and shows it at once, as it has no refresh yet', async () => {
+        const { container } = renderWithNavigator(<TabShell />);
+        expect(built(container)).toEqual(['0']);
+        fireEvent.click(screen.getByRole('tab', { name: '书架' }));
+        await act(async () => undefined);
+        expect(visibleTab(container)).toEqual(['1']);
+        expect(screen.getByTestId('bookshelf-page')).toBeInTheDocument();
+        expect(built(container)).toEqual(['0', '1', '2']);
+      });
+    });
+  });
+
   it('tapping the selected tab runs no refresh', async () => {
     renderWithNavigator(<TabShell />);
     const refresh = vi.fn();

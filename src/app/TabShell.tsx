@@ -38,6 +38,19 @@ export function TabShell() {
   const current = useRef(0);
   // Every tap moves this on, so a refresh that finishes after a later tap cannot win over it.
   const lastTap = useRef(0);
+  // The pages behind the first join it once the frame that shows it is drawn: the first screen
+  // builds and lays out only what it shows, and their loads start a frame later. A tap on one
+  // before then builds it at once.
+  const [allBuilt, setAllBuilt] = useState(false);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setAllBuilt(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   useEffect(() => {
     // The other pages' chunks load once the first screen is up and idle, so that the first tap on
@@ -58,6 +71,7 @@ export function TabShell() {
     const tap = ++lastTap.current;
     selected.current = index;
     setSelectedIndex(index);
+    setAllBuilt(true);
     // Back to the page on screen while another tab waited for its refresh: that wait is over.
     if (index === current.current) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -74,7 +88,7 @@ export function TabShell() {
       <div className="tab-shell-body">
         {[<HomePage key="home" />, <BookshelfPage key="books" />, <ProfilePage key="profile" />].map((page, i) => (
           <div key={i} className="tab-shell-page" hidden={i !== currentIndex} data-tab-index={i}>
-            {page}
+            {allBuilt || i === currentIndex ? page : null}
           </div>
         ))}
       </div>
