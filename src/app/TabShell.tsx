@@ -40,8 +40,11 @@ export function TabShell() {
   const lastTap = useRef(0);
   // The pages behind the first join it once the frame that shows it is drawn: the first screen
   // builds and lays out only what it shows, and their loads start a frame later. A tap on one
-  // before then builds it at once.
+  // before then builds them at once.
   const [allBuilt, setAllBuilt] = useState(false);
+  const built = useRef(false);
+  // Taps waiting for the pages they build to register their refreshes.
+  const waitingForBuild = useRef<(() => void)[]>([]);
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -51,6 +54,12 @@ export function TabShell() {
       clearTimeout(timer);
     };
   }, []);
+  useEffect(() => {
+    if (!allBuilt) return;
+    // The pages' effects have run before this one: their refreshes are registered.
+    built.current = true;
+    for (const resume of waitingForBuild.current.splice(0)) resume();
+  }, [allBuilt]);
 
   useEffect(() => {
     // The other pages' chunks load once the first screen is up and idle, so that the first tap on
@@ -71,11 +80,17 @@ export function TabShell() {
     const tap = ++lastTap.current;
     selected.current = index;
     setSelectedIndex(index);
-    setAllBuilt(true);
     // Back to the page on screen while another tab waited for its refresh: that wait is over.
     if (index === current.current) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const waitRunsOut = new Promise<void>((resolve) => (timer = setTimeout(resolve, TAB_REFRESH_WAIT_MS)));
+    if (!built.current) {
+      // A page not built yet is built now, and its refresh runs as it would have.
+      await new Promise<void>((resolve) => {
+        waitingForBuild.current.push(resolve);
+        setAllBuilt(true);
+      });
+    }
     await Promise.race([runPageRefresh(TABS[index].refreshKey), waitRunsOut]);
     clearTimeout(timer);
     if (tap !== lastTap.current) return;
