@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { installFakeStores } from '../test/fakeStores';
 import { renderWithNavigator } from '../test/renderApp';
+import { computedLook, withStylesheets } from '../test/stylesheets';
 import { SPLASH_START_DELAY_MS, SplashPage } from './SplashPage';
 
 const tabShellShown = () => screen.queryByRole('tablist', { name: '主导航' }) !== null;
 
 describe('splash and guide', () => {
+  withStylesheets('app/splash.css');
   it('a returning user sees the splash image, then the tab shell after 1.5 s, and nothing is written', async () => {
     vi.useFakeTimers();
     const { preferences } = installFakeStores({ hasOnboarded: true });
@@ -41,6 +43,20 @@ describe('splash and guide', () => {
     await act(async () => vi.advanceTimersByTime(1));
     expect(tabShellShown()).toBe(true);
     vi.useRealTimers();
+  });
+
+  it("a returning user's splash lays out the shell's fonts unseen while it waits; the guide does not", async () => {
+    installFakeStores({ hasOnboarded: true });
+    const { unmount } = renderWithNavigator(<SplashPage />);
+    const warmUp = await screen.findByTestId('splash-font-warm-up');
+    expect(warmUp).toHaveAttribute('aria-hidden', 'true');
+    expect(computedLook(warmUp, 'visibility')).toEqual(['hidden']);
+    expect(computedLook(warmUp, 'position')).toEqual(['absolute']);
+    unmount();
+    installFakeStores();
+    renderWithNavigator(<SplashPage />);
+    await screen.findByRole('button', { name: '跳过' });
+    expect(screen.queryByTestId('splash-font-warm-up')).toBeNull();
   });
 
   it('a splash that goes before its timer fires opens no tab shell', async () => {

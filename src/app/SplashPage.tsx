@@ -40,6 +40,7 @@ export function SplashPage() {
   const splashImage = useRef<HTMLImageElement>(null);
   // Held while the splash stands; the shell's first frame takes them from memory.
   const shellImages = useRef<HTMLImageElement[]>([]);
+  const [shellComing, setShellComing] = useState(false);
 
   // Before the first frame with this page: the splash index.html drew hands its fade over.
   useBootSplashTakeOver(splashImage);
@@ -66,6 +67,7 @@ export function SplashPage() {
       if (onboarded) {
         shellImages.current = preloadShellImages();
         preloadHomeAnswerImages();
+        setShellComing(true);
         timer = setTimeout(() => {
           if (active) openTabShell();
         }, splashDelayLeft());
@@ -99,6 +101,7 @@ export function SplashPage() {
           <source type="image/webp" srcSet={webpOf(SPLASH_IMAGE)} />
           <img ref={splashImage} className="splash-image" src={SPLASH_IMAGE} alt="" fetchPriority="high" style={{ animationDuration: `${SPLASH_FADE_MS}ms` }} />
         </picture>
+        {shellComing && <ShellFontWarmUp />}
       </div>
     );
   }
@@ -127,6 +130,24 @@ export function SplashPage() {
           <div className="guide-start-space" />
         )}
       </div>
+    </div>
+  );
+}
+
+/**
+ * Text in the shell's fonts and weights, laid out but never drawn. The first text the process
+ * lays out in a font pays for opening it (the CJK face is large, the icon font is fetched): here
+ * that happens while the splash waits, not in the shell's first frame.
+ */
+function ShellFontWarmUp() {
+  return (
+    <div className="splash-font-warm-up" aria-hidden="true" data-testid="splash-font-warm-up">
+      {[400, 500, 600, 700].map((weight) => (
+        <span key={weight} data-weight={weight}>
+          练习书架我的中级 Aa 0123
+        </span>
+      ))}
+      <span className="material-glyph">chevron_right</span>
     </div>
   );
 }

@@ -11,6 +11,17 @@ function deferred() {
   return { promise, resolve };
 }
 
+/** The shell with every page built, so that a refresh a test registers is not replaced by a page's own. */
+async function renderBuiltShell() {
+  const rendered = renderWithNavigator(<TabShell />);
+  // The frame after which the pages behind the first are built, on the real clock or the fake one.
+  await act(async () => {
+    if (vi.isFakeTimers()) vi.advanceTimersByTime(50);
+    else await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  return rendered;
+}
+
 const visibleTab = (container: HTMLElement) =>
   [...container.querySelectorAll<HTMLElement>('[data-tab-index]')].filter((el) => !el.hidden).map((el) => el.dataset.tabIndex);
 
@@ -19,7 +30,7 @@ describe('tab shell', () => {
   beforeEach(() => installFakeStores());
 
   it('selects the tapped tab at once and shows its page when the refresh has finished', async () => {
-    const { container } = renderWithNavigator(<TabShell />);
+    const { container } = await renderBuiltShell();
     const reload = deferred();
     const calls: string[] = [];
     registerPageRefresh('bookshop_page', () => {
@@ -42,7 +53,7 @@ describe('tab shell', () => {
     afterEach(() => vi.useRealTimers());
 
     it(`shows the tab after ${TAB_REFRESH_WAIT_MS} ms, and the refresh finishing later changes nothing`, async () => {
-      const { container } = renderWithNavigator(<TabShell />);
+      const { container } = await renderBuiltShell();
       const reload = deferred();
       registerPageRefresh('profile_page', () => reload.promise);
       fireEvent.click(screen.getByRole('tab', { name: '我的' }));
@@ -55,7 +66,7 @@ describe('tab shell', () => {
     });
 
     it('a second tap on the tab on its way starts no second refresh', async () => {
-      const { container } = renderWithNavigator(<TabShell />);
+      const { container } = await renderBuiltShell();
       const refresh = vi.fn(() => deferred().promise);
       registerPageRefresh('bookshop_page', refresh);
       fireEvent.click(screen.getByRole('tab', { name: '书架' }));
@@ -66,7 +77,7 @@ describe('tab shell', () => {
     });
 
     it('a tap back to the page on screen while another waits keeps that page, selected again', async () => {
-      const { container } = renderWithNavigator(<TabShell />);
+      const { container } = await renderBuiltShell();
       registerPageRefresh('bookshop_page', () => deferred().promise);
       fireEvent.click(screen.getByRole('tab', { name: '书架' }));
       fireEvent.click(screen.getByRole('tab', { name: '练习' }));
@@ -77,8 +88,22 @@ describe('tab shell', () => {
     });
   });
 
+  describe('the pages behind the first', () => {
+    const built = (container: HTMLElement) =>
+      [...container.querySelectorAll<HTMLElement>('[data-tab-index]')].filter((el) => el.childElementCount > 0).map((el) => el.dataset.tabIndex);
+
+    it('are built once the first frame is drawn, and keep what they hold', async () => {
+      const { container } = renderWithNavigator(<TabShell />);
+      expect(built(container)).toEqual(['0']);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(built(container)).toEqual(['0', '1', '2']);
+      expect(screen.getByTestId('bookshelf-page')).toBeInTheDocument();
+      expect(visibleTab(container)).toEqual(['0']);
+    });
+  });
+
   it('tapping the selected tab runs no refresh', async () => {
-    renderWithNavigator(<TabShell />);
+    await renderBuiltShell();
     const refresh = vi.fn();
     registerPageRefresh('home_page', refresh);
     fireEvent.click(screen.getByRole('tab', { name: '练习' }));
@@ -90,7 +115,7 @@ describe('tab shell', () => {
     { name: 'two fast taps end on the tab tapped last', taps: ['书架', '我的'], order: ['bookshop', 'profile'], end: '2' },
     { name: 'a tap back to the shown tab cancels a pending switch', taps: ['书架', '练习'], order: ['profile', 'bookshop'], end: '0' },
   ])('$name, whatever order the refreshes finish in', async ({ taps, order, end }) => {
-    const { container } = renderWithNavigator(<TabShell />);
+    const { container } = await renderBuiltShell();
     const pending = { bookshop: deferred(), profile: deferred() };
     registerPageRefresh('bookshop_page', () => pending.bookshop.promise);
     registerPageRefresh('profile_page', () => pending.profile.promise);
@@ -101,7 +126,7 @@ describe('tab shell', () => {
 
   it('a refresh that fails still switches', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const { container } = renderWithNavigator(<TabShell />);
+    const { container } = await renderBuiltShell();
     registerPageRefresh('profile_page', () => Promise.reject(new Error('offline')));
     fireEvent.click(screen.getByRole('tab', { name: '我的' }));
     await act(async () => undefined);

@@ -38,6 +38,28 @@ export function TabShell() {
   const current = useRef(0);
   // Every tap moves this on, so a refresh that finishes after a later tap cannot win over it.
   const lastTap = useRef(0);
+  // The pages behind the first join it once the frame that shows it is drawn: the first screen
+  // builds and lays out only what it shows, and their loads start a frame later. A tap on one
+  // before then builds them at once.
+  const [allBuilt, setAllBuilt] = useState(false);
+  const built = useRef(false);
+  // Taps waiting for the pages they build to register their refreshes.
+  const waitingForBuild = useRef<(() => void)[]>([]);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setAllBuilt(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  useEffect(() => {
+    if (!allBuilt) return;
+    // The pages' effects have run before this one: their refreshes are registered.
+    built.current = true;
+    for (const resume of waitingForBuild.current.splice(0)) resume();
+  }, [allBuilt]);
 
   useEffect(() => {
     // The other pages' chunks load once the first screen is up and idle, so that the first tap on
@@ -62,6 +84,13 @@ export function TabShell() {
     if (index === current.current) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const waitRunsOut = new Promise<void>((resolve) => (timer = setTimeout(resolve, TAB_REFRESH_WAIT_MS)));
+    if (!built.current) {
+      // A page not built yet is built now, and its refresh runs as it would have.
+      await new Promise<void>((resolve) => {
+        waitingForBuild.current.push(resolve);
+        setAllBuilt(true);
+      });
+    }
     await Promise.race([runPageRefresh(TABS[index].refreshKey), waitRunsOut]);
     clearTimeout(timer);
     if (tap !== lastTap.current) return;
@@ -74,7 +103,7 @@ export function TabShell() {
       <div className="tab-shell-body">
         {[<HomePage key="home" />, <BookshelfPage key="books" />, <ProfilePage key="profile" />].map((page, i) => (
           <div key={i} className="tab-shell-page" hidden={i !== currentIndex} data-tab-index={i}>
-            {page}
+            {allBuilt || i === currentIndex ? page : null}
           </div>
         ))}
       </div>

@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { installFakeStores } from '../test/fakeStores';
@@ -16,9 +17,11 @@ function picturesIn(root: HTMLElement): Set<string> {
 }
 
 describe("the tab shell's first-frame pictures", () => {
-  it('are the ones the shell draws before any answer, and each is in the package', () => {
+  it('are the ones the shell draws before any answer, and each is in the package', async () => {
     installFakeStores();
     const { container, unmount } = renderWithNavigator(<TabShell />);
+    // The pages behind the first are built once its frame is drawn.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     // The subject tabs' underline comes once their labels are measured, which needs a layout.
     const measuredLater = ['images/xhx_icon.png'];
     expect([...picturesIn(container)].sort()).toEqual(SHELL_FIRST_FRAME_IMAGES.filter((src) => !measuredLater.includes(src)).sort());

@@ -1,7 +1,7 @@
 /**
- * The pictures of the tab shell's first frame, before any answer from the back end: fetched
- * while the splash stands, so that frame draws them from memory instead of each arriving in a
- * task of its own after it. Its test keeps the list in step with the pages.
+ * The pictures of the tab shell's pages, before any answer from the back end: fetched while the
+ * splash stands, so that the pages draw them from memory instead of each arriving in a task of
+ * its own after them. Its test keeps the list in step with the pages.
  */
 export const SHELL_FIRST_FRAME_IMAGES = [
   'images/tab_home_select_icon.png',
