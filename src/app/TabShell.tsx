@@ -65,13 +65,24 @@ export function TabShell() {
     // The other pages' chunks load once the first screen is up and idle, so that the first tap on
     // one of them does not wait for its code. Component tests render from source: nothing to load.
     if (import.meta.env.MODE === 'test') return;
-    const start = () => void preloadLazyPages();
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(start, { timeout: 2000 });
-      return () => cancelIdleCallback(id);
-    }
-    const id = setTimeout(start, 500);
-    return () => clearTimeout(id);
+    let stopped = false;
+    let cancel = () => {};
+    const idle = () =>
+      new Promise<void>((resolve, reject) => {
+        if (stopped) return reject(new Error('stopped'));
+        if (typeof requestIdleCallback === 'function') {
+          const id = requestIdleCallback(() => resolve(), { timeout: 2000 });
+          cancel = () => cancelIdleCallback(id);
+        } else {
+          const id = setTimeout(resolve, 50);
+          cancel = () => clearTimeout(id);
+        }
+      });
+    void preloadLazyPages(idle);
+    return () => {
+      stopped = true;
+      cancel();
+    };
   }, []);
 
   const switchTab = async (index: number) => {

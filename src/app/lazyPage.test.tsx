@@ -45,4 +45,20 @@ describe('lazyPage', () => {
     await expect(preloadLazyPages()).resolves.toBeUndefined();
     expect(good).toHaveBeenCalledTimes(1);
   });
+
+  it('preloads one chunk per pause and stops when a pause is refused', async () => {
+    // Pages of earlier cases stay registered (their chunks are in): each of them costs a pause.
+    const events: string[] = [];
+    const page = (name: string) => lazyPage(name, () => (events.push(name), Promise.resolve(Greeting)));
+    page('First');
+    page('Second');
+    page('Third');
+    await preloadLazyPages(() => {
+      events.push('pause');
+      return events.includes('Second') ? Promise.reject(new Error('stopped')) : Promise.resolve();
+    });
+    const first = events.indexOf('First');
+    expect(events.slice(0, first).every((e) => e === 'pause')).toBe(true);
+    expect(events.slice(first)).toEqual(['First', 'pause', 'Second', 'pause']);
+  });
 });

@@ -47,7 +47,18 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
   return page;
 }
 
-/** Loads every lazy page's chunk, so that the first tap on one does not wait for it. */
-export function preloadLazyPages(): Promise<void> {
-  return Promise.allSettled(pages.map((p) => p.preload())).then(() => undefined);
+/**
+ * Loads every lazy page's chunk, so that the first tap on one does not wait for it. One chunk at a
+ * time, each after `pause` resolves: all of them at once evaluate in one long task that a tap just
+ * after the first screen would wait behind. A `pause` that rejects ends the preload.
+ */
+export async function preloadLazyPages(pause: () => Promise<void> = () => Promise.resolve()): Promise<void> {
+  for (const page of pages) {
+    try {
+      await pause();
+    } catch {
+      return;
+    }
+    await page.preload().catch(() => undefined);
+  }
 }
