@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Curves } from './curves';
 import { addSample, dragAxis, releaseVelocity, type DragSample } from './gestureRules';
 import type { PagerController, PagerViewPort } from './PagerController';
@@ -124,7 +124,7 @@ export function Pager({
       .catch(() => undefined);
   };
 
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+  const onPointerDown = (e: PointerEvent) => {
     if (!swipeEnabled || drag.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
     // A press stops a move in passing; its release settles the pages again.
     controller.stopAnimation();
@@ -139,10 +139,10 @@ export function Pager({
     };
   };
 
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+  const onPointerMove = (e: PointerEvent) => {
     const d = drag.current;
     if (!d || d.pointerId !== e.pointerId) return;
-    if (takenEvents.has(e.nativeEvent)) {
+    if (takenEvents.has(e)) {
       // A pager inside this one is dragging.
       if (d.axis !== 'horizontal') drag.current = null;
       return;
@@ -152,18 +152,18 @@ export function Pager({
     if (d.axis === undefined) {
       d.axis = dragAxis(dx, dy);
       if (d.axis === 'horizontal') {
-        e.currentTarget.setPointerCapture?.(e.pointerId);
+        rootRef.current?.setPointerCapture?.(e.pointerId);
         rootRef.current?.classList.add('pager-dragging');
       }
     }
     if (d.axis !== 'horizontal') return;
-    takenEvents.add(e.nativeEvent);
+    takenEvents.add(e);
     d.samples = addSample(d.samples, { time: e.timeStamp, x: e.clientX, y: e.clientY });
     d.width ??= rootRef.current?.clientWidth ?? 0;
     controller.dragTo(dragPosition(d.startPosition, dx, d.width, countRef.current));
   };
 
-  const endDrag = (e: ReactPointerEvent<HTMLDivElement>) => {
+  const endDrag = (e: PointerEvent) => {
     const d = drag.current;
     if (!d || d.pointerId !== e.pointerId) return;
     drag.current = null;
@@ -181,6 +181,30 @@ export function Pager({
     if (position !== undefined && position !== Math.round(position)) settle(0);
   };
 
+  // Native listeners: React would build a synthetic event for every press, release and move
+  // inside each tap's handling, and the pager needs none of what it adds.
+  const handlers = useRef({ onPointerDown, onPointerMove, endDrag });
+  useLayoutEffect(() => {
+    handlers.current = { onPointerDown, onPointerMove, endDrag };
+  });
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    const down = (e: PointerEvent) => handlers.current.onPointerDown(e);
+    const move = (e: PointerEvent) => handlers.current.onPointerMove(e);
+    const end = (e: PointerEvent) => handlers.current.endDrag(e);
+    root.addEventListener('pointerdown', down);
+    root.addEventListener('pointermove', move);
+    root.addEventListener('pointerup', end);
+    root.addEventListener('pointercancel', end);
+    return () => {
+      root.removeEventListener('pointerdown', down);
+      root.removeEventListener('pointermove', move);
+      root.removeEventListener('pointerup', end);
+      root.removeEventListener('pointercancel', end);
+    };
+  }, []);
+
   const pages: ReactNode[] = [];
   for (let i = range.first; i <= range.last && i < pageCount; i++) {
     pages.push(
@@ -196,10 +220,6 @@ export function Pager({
       className={`pager${className ? ` ${className}` : ''}`}
       style={style}
       data-testid={testId}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={endDrag}
-      onPointerCancel={endDrag}
     >
       <div ref={trackRef} className="pager-track">
         {pages}
