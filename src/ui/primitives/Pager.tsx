@@ -62,8 +62,8 @@ export function Pager({
   const onPageChangedRef = useRef(onPageChanged);
   const lastReported = useRef<number | undefined>(undefined);
   const drag = useRef<Drag | null>(null);
-  /** Time of the last swipe's release; the click that follows it is swallowed. */
-  const swipeEndedAt = useRef(Number.NEGATIVE_INFINITY);
+  /** Called at a mouse swipe's release: the click that follows it is swallowed. */
+  const swallowNextClick = useRef<() => void>(() => undefined);
   const [range, setRange] = useState(() => mountedRange(controller.currentPage, pageCount, keepAround));
   const [shownPage, setShownPage] = useState(() => controller.currentPage);
 
@@ -102,18 +102,26 @@ export function Pager({
   }, [controller, pageCount]);
 
   // The click that ends a swipe is no tap on what lay under the finger. A native listener, so it
-  // runs before any handler of the pages, React's included.
+  // runs before any handler of the pages, React's included; added by the swipe, so that other
+  // taps do not run it.
   useEffect(() => {
     const root = rootRef.current;
     if (!root) return;
+    let swipeEndedAt = Number.NEGATIVE_INFINITY;
     const swallow = (e: MouseEvent) => {
-      if (performance.now() - swipeEndedAt.current >= CLICK_AFTER_SWIPE_MS) return;
-      swipeEndedAt.current = Number.NEGATIVE_INFINITY;
+      root.removeEventListener('click', swallow, true);
+      if (performance.now() - swipeEndedAt >= CLICK_AFTER_SWIPE_MS) return;
       e.stopPropagation();
       e.preventDefault();
     };
-    root.addEventListener('click', swallow, true);
-    return () => root.removeEventListener('click', swallow, true);
+    swallowNextClick.current = () => {
+      swipeEndedAt = performance.now();
+      root.addEventListener('click', swallow, true);
+    };
+    return () => {
+      swallowNextClick.current = () => undefined;
+      root.removeEventListener('click', swallow, true);
+    };
   }, []);
 
   const settle = (fingerVelocity: number) => {
@@ -171,7 +179,7 @@ export function Pager({
       // Only a swipe added it; removing an absent class still rewrites the attribute.
       rootRef.current?.classList.remove('pager-dragging');
       // Only a mouse drag ends in a click; after a touch swipe the next click is a real tap.
-      if (e.type === 'pointerup' && e.pointerType === 'mouse') swipeEndedAt.current = performance.now();
+      if (e.type === 'pointerup' && e.pointerType === 'mouse') swallowNextClick.current();
       const { vx } = e.type === 'pointerup' ? releaseVelocity(d.samples, e.timeStamp) : { vx: 0 };
       settle(vx);
       return;
