@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier, useListenable, useRedrawOn } from './ChangeNotifier';
 
@@ -66,5 +66,56 @@ describe.each([
     }
     render(<View />);
     expect(screen.getByText('1')).toBeInTheDocument();
+  });
+});
+
+describe('useRedrawOn with the values it shows', () => {
+  class Pair extends ChangeNotifier {
+    values = [0, 0];
+    set(i: number, v: number): void {
+      this.values = this.values.map((old, j) => (j === i ? v : old));
+      this.notifyListeners();
+    }
+  }
+  function setup() {
+    const model = new Pair();
+    const drawings = [0, 0];
+    function Cell({ i, children }: { i: number; children?: ReactNode }) {
+      useRedrawOn(model, () => [model.values[i]]);
+      drawings[i]++;
+      return (
+        <p data-testid={`cell-${i}`}>
+          {model.values[i]}
+          {children}
+        </p>
+      );
+    }
+    // Changes the model in its first commit: a child's layout effect runs before its parent subscribes.
+    function Early() {
+      useLayoutEffect(() => model.set(1, 7), []);
+      return null;
+    }
+    render(
+      <>
+        <Cell i={0} />
+        <Cell i={1}>
+          <Early />
+        </Cell>
+      </>,
+    );
+    return { model, drawings };
+  }
+
+  it('redraws only the views whose values changed, and draws a change made before it subscribed', () => {
+    const { model, drawings } = setup();
+    expect(screen.getByTestId('cell-1')).toHaveTextContent('7');
+    const before = [...drawings];
+    act(() => model.set(0, 3));
+    expect(screen.getByTestId('cell-0')).toHaveTextContent('3');
+    expect([drawings[0] - before[0], drawings[1] - before[1]]).toEqual([1, 0]);
+    act(() => model.set(0, 3));
+    act(() => model.set(1, 5));
+    expect(screen.getByTestId('cell-1')).toHaveTextContent('5');
+    expect([drawings[0] - before[0], drawings[1] - before[1]]).toEqual([1, 1]);
   });
 });

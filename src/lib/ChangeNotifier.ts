@@ -63,18 +63,33 @@ export function useListenable<T extends ChangeNotifier>(model: T): T {
  * a drawing queues no effect after it (a store's changed snapshot always does, and scheduling
  * that effect is paid inside the tap's event). Subscribed in the commit; a change made between
  * the drawing and the subscription redraws at once.
+ *
+ * `shown`: the values the caller draws from the model (compared with `Object.is`); a notification
+ * that leaves them all as they were drawn does not redraw it. Many views follow one model and
+ * each shows a small part of it: only those whose part changed are drawn in the tap.
  */
-export function useRedrawOn<T extends ChangeNotifier>(model: T): T {
+export function useRedrawOn<T extends ChangeNotifier>(model: T, shown?: () => readonly unknown[]): T {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const revision = model.getRevision();
-  const drawn = useRef(revision);
+  // Read while drawing: what this drawing shows, not what the model holds by the commit.
+  const values = shown?.();
+  const drawn = useRef({ revision, values, shown });
   useLayoutEffect(() => {
-    drawn.current = revision;
+    drawn.current = { revision, values, shown };
   });
   useLayoutEffect(() => {
-    model.addListener(redraw);
-    if (model.getRevision() !== drawn.current) redraw();
-    return () => model.removeListener(redraw);
+    const onChange = () => {
+      const { values: before, shown: read } = drawn.current;
+      if (before && read && sameValues(before, read())) return;
+      redraw();
+    };
+    model.addListener(onChange);
+    if (model.getRevision() !== drawn.current.revision) onChange();
+    return () => model.removeListener(onChange);
   }, [model]);
   return model;
+}
+
+function sameValues(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
 }

@@ -11,6 +11,7 @@ import { setHttpTransport } from '../../platform/http';
 import { installFakeStores } from '../../test/fakeStores';
 import { CHOICE_PAPER_JSON, SELF_ASSESSED_PAPER_JSON } from '../../test/fixtures/examAttempts';
 import { renderWithNavigator } from '../../test/renderApp';
+import { withStylesheets } from '../../test/stylesheets';
 import { ExamAnswerPage, type ExamAnswerPageProps } from './ExamAnswerPage';
 import type { ExamSessionDeps } from './examSession';
 import { examAttemptFromJson } from '../question/questionModels';
@@ -148,6 +149,7 @@ async function expectSeventhQuestionPlaced(saves: RequestParams[]) {
 }
 
 describe('placing a case question with the pagers drawn', () => {
+  withStylesheets('practice/question/questionPage.css');
   it('resumes a case paper at a sub-question of a later, longer case', async () => {
     const { deps, saves } = casePaperDeps({ ceid: 6007 });
     await openCasePage(deps);

@@ -524,18 +524,23 @@ interface ChoicePageProps {
  * follows the session's answers itself: a tap redraws it, not the pager and its neighbours.
  */
 function ChoicePage({ session, ...props }: Omit<ChoicePageProps, 'answers' | 'selections'> & { session: ExamSession }) {
-  useRedrawOn(session.answerLooks);
-  const { answers, selections } = session;
   const { question, index, review, fontSize, onOptionTap } = props;
-  const answer = answers[index];
-  const selection = selections[index];
-  const selectionKey = selection ? [...selection].join(',') : '';
+  const entries = () => pageEntries(session, question, index);
+  useRedrawOn(session.answerLooks, entries);
+  const { answers, selections } = session;
+  const [mark, answer, selectionKey, count] = entries();
   // The lists are read through the values below; they are new ones on every tap.
   return useMemo(
     () => <ChoicePageView {...props} answers={answers} selections={selections} />,
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [question, question.mark, index, answer, selectionKey, answers.length, review, fontSize, onOptionTap],
+    [question, mark, index, answer, selectionKey, count, review, fontSize, onOptionTap],
   );
+}
+
+/** What one page shows of the session's answers, and of its question's mark. */
+function pageEntries(session: ExamSession, question: Question, index: number) {
+  const selection = session.selections[index];
+  return [question.mark, session.answers[index], selection ? [...selection].join(',') : '', session.answers.length] as const;
 }
 
 /** A question with, in review, its analysis; `position` marks a case's sub-question page. */

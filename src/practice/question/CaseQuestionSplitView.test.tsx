@@ -13,8 +13,8 @@ import { CaseHost, caseItems } from '../../testGallery/galleryHosts';
 
 /** The view's height, and so every element's in these tests. */
 const VIEW = 700;
-const GREEN = '#E4F1D5';
-const PINK = '#FDEAEA';
+const GREEN = '#e4f1d5';
+const PINK = '#fdeaea';
 
 interface Recorded {
   extents: number[];
@@ -113,7 +113,7 @@ afterEach(() => {
 });
 
 describe('CaseQuestionSplitView', () => {
-  withStylesheets('practice/question/caseSheet.css');
+  withStylesheets('practice/question/caseSheet.css', 'practice/question/questionPage.css');
   it('shows the material under a sheet at half the view, and the tabs of the sub-questions', () => {
     const { sheet, recorded } = setup();
     expect(extentOf(sheet)).toBe(0.5);
@@ -191,8 +191,8 @@ describe('CaseQuestionSplitView', () => {
     fireEvent.click(within(page).getByText('已掌握(点击查看解析)'));
     expect(host.results[0][0]?.mark).toBe(1);
     const lineOf = (p: HTMLElement, letter: string) => p.querySelector<HTMLElement>(`[data-option-letter="${letter}"]`) as HTMLElement;
-    expect(lineOf(page, 'A').style.background).toBe(GREEN);
-    expect(lineOf(page, 'B').style.background).toContain('196, 196, 196');
+    expect(computedLook(lineOf(page, 'A'), 'background')[0]).toBe(GREEN);
+    expect(computedLook(lineOf(page, 'B'), 'background')[0]).toContain('196, 196, 196');
     expect(page).toHaveTextContent(/生活照料需求/);
     expect(lineOf(page, 'B')).toHaveAttribute('aria-disabled', 'true');
 
@@ -200,7 +200,7 @@ describe('CaseQuestionSplitView', () => {
     page = shownSubPage();
     expect(page).not.toHaveTextContent(/链接社区卫生服务中心/);
     fireEvent.click(within(page).getByText('未掌握(点击查看解析)'));
-    expect(lineOf(page, 'B').style.background).toBe(PINK);
+    expect(computedLook(lineOf(page, 'B'), 'background')[0]).toBe(PINK);
     expect(page).toHaveTextContent(/链接社区卫生服务中心/);
   });
 

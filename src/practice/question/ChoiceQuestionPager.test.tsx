@@ -13,8 +13,8 @@ import { ChoiceHost, choiceQuestions } from '../../testGallery/galleryHosts';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 
 const WIDTH = 375;
-const GREEN = '#E4F1D5';
-const PINK = '#FDEAEA';
+const GREEN = '#e4f1d5';
+const PINK = '#fdeaea';
 
 /** A host page as the daily page is one: every tap through `selectOption`, the verdict stored, a rebuild. */
 function HostPage({
@@ -69,6 +69,7 @@ const mountedPages = (pager: HTMLElement) => [...pager.querySelectorAll('[data-p
 /** The page the user sees; its neighbours are mounted but hidden. */
 const shownPage = (pager: HTMLElement) => pager.querySelector<HTMLElement>('.pager-page:not([aria-hidden])') as HTMLElement;
 const line = (page: HTMLElement, letter: string) => page.querySelector<HTMLElement>(`[data-option-letter="${letter}"]`) as HTMLElement;
+const fill = (el: HTMLElement) => computedLook(el, 'background')[0];
 const confirmButton = (page: HTMLElement) => within(page).queryByRole('button', { name: '确定' });
 
 function pointer(type: string, x: number, time: number): PointerEvent {
@@ -118,7 +119,7 @@ describe('ChoiceQuestionPager', () => {
     expect(host.submitted[0]).toBe(true);
     expect(confirmButton(page)).toBeNull();
     // Judged: A and C right, B missed (right all the same), D and E plain.
-    expect(['A', 'B', 'C', 'D', 'E'].map((l) => line(page, l).style.background)).toEqual([
+    expect(['A', 'B', 'C', 'D', 'E'].map((l) => fill(line(page, l)))).toEqual([
       GREEN,
       GREEN,
       GREEN,
@@ -139,8 +140,8 @@ describe('ChoiceQuestionPager', () => {
     fireEvent.click(line(page, 'C'));
     expect(host.submitted[0]).toBe(true);
     expect(confirmButton(page)).toBeNull();
-    expect(line(page, 'C').style.background).toBe(PINK);
-    expect(line(page, 'B').style.background).toBe(GREEN);
+    expect(fill(line(page, 'C'))).toBe(PINK);
+    expect(fill(line(page, 'B'))).toBe(GREEN);
     expect(screen.getByTestId('answer-comparison')).toHaveTextContent('正确答案：B你的答案：C');
   });
 
@@ -193,8 +194,8 @@ describe('ChoiceQuestionPager', () => {
   it('the question answered before opens judged and does not react', () => {
     const { pager, host } = setup(choiceQuestions(3), { start: 2 });
     const page = shownPage(pager);
-    expect(line(page, 'C').style.background).toBe(PINK);
-    expect(line(page, 'D').style.background).toBe(GREEN);
+    expect(fill(line(page, 'C'))).toBe(PINK);
+    expect(fill(line(page, 'D'))).toBe(GREEN);
     expect(within(page).getByTestId('answer-comparison')).toHaveTextContent('正确答案：D你的答案：C');
     fireEvent.click(line(page, 'A'));
     expect(host.answers[2]).toBe(2);

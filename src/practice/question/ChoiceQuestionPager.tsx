@@ -100,22 +100,32 @@ type ChoiceQuestionPageProps = Omit<ChoiceQuestionPageViewProps, 'submitted' | '
 /**
  * A tap redraws the host and so every page the pager keeps mounted; each is drawn again only
  * when its own question's entries change. The host changes its lists in place, so the page is
- * keyed on those entries as they stand now.
+ * keyed on those entries as they stand now, and follows `answerLooks` only for them.
  */
 function ChoiceQuestionPage({ submitted: submittedList, results, answerLooks, ...props }: ChoiceQuestionPageProps) {
-  useRedrawOn(answerLooks);
   const { question, index, answers, selections, onOptionTap, onConfirm, fontSize } = props;
-  const answer = answers[index];
-  const selection = selections[index];
-  const selectionKey = selection ? [...selection].join(',') : '';
-  const submitted = submittedList[index] === true;
-  const result = results[index];
+  const entries = () => pageEntries(question, index, answers, selections, submittedList, results);
+  useRedrawOn(answerLooks, entries);
+  const [mark, ranswer, answer, selectionKey, count, submitted, result] = entries();
   return useMemo(
-    () => <ChoiceQuestionPageView {...props} submitted={submitted} result={result} />,
+    () => <ChoiceQuestionPageView {...props} submitted={submitted === true} result={result} />,
     // `props` is read through the values below; the lists themselves may be the same objects, changed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [question, question.mark, question.ranswer, index, answer, selectionKey, answers.length, submitted, result, onOptionTap, onConfirm, fontSize],
+    [question, mark, ranswer, index, answer, selectionKey, count, submitted, result, onOptionTap, onConfirm, fontSize],
   );
+}
+
+/** What one page shows of the host's lists, and of its question as the verdict changed it. */
+function pageEntries(
+  question: Question,
+  index: number,
+  answers: AnswerList,
+  selections: SelectionList,
+  submitted: readonly boolean[],
+  results: ResultList,
+) {
+  const selection = selections[index];
+  return [question.mark, question.ranswer, answers[index], selection ? [...selection].join(',') : '', answers.length, submitted[index], results[index]] as const;
 }
 
 function ChoiceQuestionPageView({ question, index, answers, selections, submitted, result, onOptionTap, onConfirm, fontSize }: ChoiceQuestionPageViewProps) {

@@ -2,7 +2,7 @@ import { memo, type KeyboardEvent, type MouseEvent } from 'react';
 import { sp, useScreenScale } from '../../ui/screenScale';
 import { HtmlContentView } from '../../ui/views/HtmlContentView';
 import { optionLetter } from './answerState';
-import { OPTION_LOOK_COLORS, PLAIN_LETTER_COLOR } from './optionLooks';
+import type { OptionVerdictLook } from './optionLooks';
 import type { QuestionOption } from './questionModels';
 import './questionViews.css';
 import './questionPage.css';
@@ -14,10 +14,8 @@ export interface OptionListProps {
   chosen: boolean;
   /** Called with `index`; none: the line does not react. */
   onTap?: (index: number) => void;
-  /** None: the plain look by `chosen`. */
-  background?: string;
-  /** The letter's colour; none: the plain grey. */
-  accent?: string;
+  /** The verdict's look, over the one `chosen` gives; none: plain or chosen. */
+  verdict?: OptionVerdictLook;
   fontSize: number;
 }
 
@@ -25,9 +23,8 @@ export interface OptionListProps {
  * One option line of a question card: its letter, then its content. A tap redraws only the lines
  * whose look it changed.
  */
-export const OptionList = memo(function OptionList({ index, option, chosen, onTap, background, accent, fontSize }: OptionListProps) {
+export const OptionList = memo(function OptionList({ index, option, chosen, onTap, verdict, fontSize }: OptionListProps) {
   useScreenScale();
-  const fill = background ?? (chosen ? OPTION_LOOK_COLORS.chosen : OPTION_LOOK_COLORS.plain).background;
   const letter = optionLetter(index);
   // A tap on a picture of the option opens the picture, not the answer.
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
@@ -42,7 +39,7 @@ export const OptionList = memo(function OptionList({ index, option, chosen, onTa
   };
   return (
     <div
-      className={`option-line${onTap ? ' option-line-tappable' : ''}`}
+      className={`option-line${onTap ? ' option-line-tappable' : ''}${verdict ? ` option-line-${verdict}` : ''}`}
       role="button"
       tabIndex={onTap ? 0 : -1}
       aria-disabled={onTap ? undefined : true}
@@ -50,13 +47,9 @@ export const OptionList = memo(function OptionList({ index, option, chosen, onTa
       data-option-letter={letter}
       onClick={onClick}
       onKeyDown={onKeyDown}
-      // The fill and the letter's colour show the choice and the verdict; the size is the reader's.
-      style={{ background: fill }}
     >
-      <span
-        className="option-letter"
-        style={{ fontSize: sp(fontSize), color: accent ?? PLAIN_LETTER_COLOR }}
-      >
+      {/* The fill and the letter's colour come from `aria-pressed` and the verdict's class; the size is the reader's. */}
+      <span className="option-letter" style={{ fontSize: sp(fontSize) }}>
         {letter}
       </span>
       <HtmlContentView className="option-content" html={option.content} fontSize={fontSize} />

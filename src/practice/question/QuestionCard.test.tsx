@@ -20,8 +20,8 @@ import type { AnswerCheckResult, Question } from './questionModels';
 // The looks as the design gives them: background and letter colour.
 const PLAIN = { background: `rgba(196, 196, 196, ${(66 / 255).toFixed(4)})`, letter: '#969696' };
 const CHOSEN = { background: `rgba(151, 143, 250, ${51 / 255})`, letter: '#969696' };
-const RIGHT = { background: '#E4F1D5', letter: '#52C41A' };
-const WRONG = { background: '#FDEAEA', letter: '#F5222D' };
+const RIGHT = { background: '#e4f1d5', letter: '#52c41a' };
+const WRONG = { background: '#fdeaea', letter: '#f5222d' };
 type Look = typeof PLAIN;
 
 const verdict = (question: Question, ranswer: string, mark: number): AnswerCheckResult => ({
@@ -51,8 +51,8 @@ function renderCard(props: Partial<QuestionCardProps> & { question: Question }) 
 const lines = () => screen.getAllByRole('button').filter((b) => b.classList.contains('option-line'));
 const looks = () =>
   lines().map((line) => ({
-    background: line.style.background,
-    letter: (line.querySelector('.option-letter') as HTMLElement).style.color,
+    background: computedLook(line, 'background')[0],
+    letter: computedLook(line.querySelector('.option-letter') as HTMLElement, 'color')[0],
   }));
 
 beforeEach(() => {
@@ -61,6 +61,7 @@ beforeEach(() => {
 });
 
 describe('QuestionCard looks', () => {
+  withStylesheets('practice/question/questionPage.css');
   const single = singleChoiceQuestion;
   const multiple = multipleChoiceQuestion;
   const examSelf = withMasteryOptions(selfAssessedQuestion, EXAM_MASTERY_LABELS);
@@ -177,12 +178,16 @@ describe('OptionList', () => {
     expect(screen.getByRole('button')).toHaveTextContent(`${letter}保密`);
   });
 
-  it('takes the given colours over the plain look, and weight 500 letters', () => {
-    renderWithNavigator(<OptionList index={1} option={option} chosen background="#FDEAEA" accent="#F5222D" fontSize={18} />);
+  it.each([
+    ['plain', false, undefined, PLAIN],
+    ['chosen', true, undefined, CHOSEN],
+    ['a verdict over the choice', true, 'wrong', WRONG],
+    ['a verdict without a choice', false, 'right', RIGHT],
+  ] as const)('%s: its fill and letter colour, and weight 500 letters', (_name, chosen, verdict, look) => {
+    renderWithNavigator(<OptionList index={1} option={option} chosen={chosen} verdict={verdict} fontSize={18} />);
     const line = screen.getByRole('button');
     const letter = line.querySelector('.option-letter') as HTMLElement;
-    expect(line.style.background).toBe('#FDEAEA');
-    expect(letter.style.color).toBe('#F5222D');
+    expect({ background: computedLook(line, 'background')[0], letter: computedLook(letter, 'color')[0] }).toEqual(look);
     expect(computedLook(letter, 'font-weight')).toEqual(['500']);
     expect(parseFloat(letter.style.fontSize)).toBe(18);
   });

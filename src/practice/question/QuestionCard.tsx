@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useScreenScale } from '../../ui/screenScale';
 import { HtmlContentView } from '../../ui/views/HtmlContentView';
 import type { AnswerValue } from './answerState';
-import { isOptionChosen, OPTION_LOOK_COLORS, optionLook, type OptionLookInputs } from './optionLooks';
+import { isOptionChosen, optionLook, type OptionLookInputs } from './optionLooks';
 import { OptionList } from './OptionList';
 import type { AnswerCheckResult, Question } from './questionModels';
 import './questionViews.css';
@@ -83,7 +83,6 @@ function QuestionCardView({
       <div className="question-stem-gap" />
       {question.options.map((option, i) => {
         const look = optionLook(inputs, i);
-        const colors = look === 'right' || look === 'wrong' ? OPTION_LOOK_COLORS[look] : undefined;
         return (
           <OptionList
             key={i}
@@ -91,8 +90,7 @@ function QuestionCardView({
             option={option}
             chosen={isOptionChosen(inputs, i)}
             onTap={interactive ? onOptionTap : undefined}
-            background={colors?.background}
-            accent={colors?.letter}
+            verdict={look === 'right' || look === 'wrong' ? look : undefined}
             fontSize={fontSize}
           />
         );

@@ -6,22 +6,8 @@ import { isSelfAssessedType, Mark, QuestionType, type AnswerCheckResult, type Qu
 
 export type OptionLook = 'plain' | 'chosen' | 'right' | 'wrong';
 
-export interface OptionLookColors {
-  readonly background: string;
-  readonly letter: string;
-}
-
-/** Letters of the plain looks. */
-export const PLAIN_LETTER_COLOR = '#969696';
-
-export const OPTION_LOOK_COLORS: Readonly<Record<OptionLook, OptionLookColors>> = Object.freeze({
-  // #C4C4C4 at alpha 66 of 255.
-  plain: { background: 'rgba(196, 196, 196, 0.2588)', letter: PLAIN_LETTER_COLOR },
-  // #978FFA at alpha 51 of 255.
-  chosen: { background: 'rgba(151, 143, 250, 0.2)', letter: PLAIN_LETTER_COLOR },
-  right: { background: '#E4F1D5', letter: '#52C41A' },
-  wrong: { background: '#FDEAEA', letter: '#F5222D' },
-});
+/** The looks a verdict gives, over the plain and chosen ones. */
+export type OptionVerdictLook = Extract<OptionLook, 'right' | 'wrong'>;
 
 /** The parts of a card's inputs that decide its options' looks. */
 export interface OptionLookInputs {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Curves } from './curves';
 import { addSample, dragAxis, releaseVelocity, type DragSample } from './gestureRules';
 import type { PagerController, PagerViewPort } from './PagerController';
@@ -62,8 +62,8 @@ export function Pager({
   const onPageChangedRef = useRef(onPageChanged);
   const lastReported = useRef<number | undefined>(undefined);
   const drag = useRef<Drag | null>(null);
-  /** Time of the last swipe's release; the click that follows it is swallowed. */
-  const swipeEndedAt = useRef(Number.NEGATIVE_INFINITY);
+  /** Called at a mouse swipe's release: the click that follows it is swallowed. */
+  const swallowNextClick = useRef<() => void>(() => undefined);
   const [range, setRange] = useState(() => mountedRange(controller.currentPage, pageCount, keepAround));
   const [shownPage, setShownPage] = useState(() => controller.currentPage);
 
@@ -102,18 +102,26 @@ export function Pager({
   }, [controller, pageCount]);
 
   // The click that ends a swipe is no tap on what lay under the finger. A native listener, so it
-  // runs before any handler of the pages, React's included.
+  // runs before any handler of the pages, React's included; added by the swipe, so that other
+  // taps do not run it.
   useEffect(() => {
     const root = rootRef.current;
     if (!root) return;
+    let swipeEndedAt = Number.NEGATIVE_INFINITY;
     const swallow = (e: MouseEvent) => {
-      if (performance.now() - swipeEndedAt.current >= CLICK_AFTER_SWIPE_MS) return;
-      swipeEndedAt.current = Number.NEGATIVE_INFINITY;
+      root.removeEventListener('click', swallow, true);
+      if (performance.now() - swipeEndedAt >= CLICK_AFTER_SWIPE_MS) return;
       e.stopPropagation();
       e.preventDefault();
     };
-    root.addEventListener('click', swallow, true);
-    return () => root.removeEventListener('click', swallow, true);
+    swallowNextClick.current = () => {
+      swipeEndedAt = performance.now();
+      root.addEventListener('click', swallow, true);
+    };
+    return () => {
+      swallowNextClick.current = () => undefined;
+      root.removeEventListener('click', swallow, true);
+    };
   }, []);
 
   const settle = (fingerVelocity: number) => {
@@ -124,7 +132,7 @@ export function Pager({
       .catch(() => undefined);
   };
 
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+  const onPointerDown = (e: PointerEvent) => {
     if (!swipeEnabled || drag.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
     // A press stops a move in passing; its release settles the pages again.
     controller.stopAnimation();
@@ -139,10 +147,10 @@ export function Pager({
     };
   };
 
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+  const onPointerMove = (e: PointerEvent) => {
     const d = drag.current;
     if (!d || d.pointerId !== e.pointerId) return;
-    if (takenEvents.has(e.nativeEvent)) {
+    if (takenEvents.has(e)) {
       // A pager inside this one is dragging.
       if (d.axis !== 'horizontal') drag.current = null;
       return;
@@ -152,18 +160,18 @@ export function Pager({
     if (d.axis === undefined) {
       d.axis = dragAxis(dx, dy);
       if (d.axis === 'horizontal') {
-        e.currentTarget.setPointerCapture?.(e.pointerId);
+        rootRef.current?.setPointerCapture?.(e.pointerId);
         rootRef.current?.classList.add('pager-dragging');
       }
     }
     if (d.axis !== 'horizontal') return;
-    takenEvents.add(e.nativeEvent);
+    takenEvents.add(e);
     d.samples = addSample(d.samples, { time: e.timeStamp, x: e.clientX, y: e.clientY });
     d.width ??= rootRef.current?.clientWidth ?? 0;
     controller.dragTo(dragPosition(d.startPosition, dx, d.width, countRef.current));
   };
 
-  const endDrag = (e: ReactPointerEvent<HTMLDivElement>) => {
+  const endDrag = (e: PointerEvent) => {
     const d = drag.current;
     if (!d || d.pointerId !== e.pointerId) return;
     drag.current = null;
@@ -171,7 +179,7 @@ export function Pager({
       // Only a swipe added it; removing an absent class still rewrites the attribute.
       rootRef.current?.classList.remove('pager-dragging');
       // Only a mouse drag ends in a click; after a touch swipe the next click is a real tap.
-      if (e.type === 'pointerup' && e.pointerType === 'mouse') swipeEndedAt.current = performance.now();
+      if (e.type === 'pointerup' && e.pointerType === 'mouse') swallowNextClick.current();
       const { vx } = e.type === 'pointerup' ? releaseVelocity(d.samples, e.timeStamp) : { vx: 0 };
       settle(vx);
       return;
@@ -180,6 +188,30 @@ export function Pager({
     const position = controller.page;
     if (position !== undefined && position !== Math.round(position)) settle(0);
   };
+
+  // Native listeners: React would build a synthetic event for every press, release and move
+  // inside each tap's handling, and the pager needs none of what it adds.
+  const handlers = useRef({ onPointerDown, onPointerMove, endDrag });
+  useLayoutEffect(() => {
+    handlers.current = { onPointerDown, onPointerMove, endDrag };
+  });
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    const down = (e: PointerEvent) => handlers.current.onPointerDown(e);
+    const move = (e: PointerEvent) => handlers.current.onPointerMove(e);
+    const end = (e: PointerEvent) => handlers.current.endDrag(e);
+    root.addEventListener('pointerdown', down);
+    root.addEventListener('pointermove', move);
+    root.addEventListener('pointerup', end);
+    root.addEventListener('pointercancel', end);
+    return () => {
+      root.removeEventListener('pointerdown', down);
+      root.removeEventListener('pointermove', move);
+      root.removeEventListener('pointerup', end);
+      root.removeEventListener('pointercancel', end);
+    };
+  }, []);
 
   const pages: ReactNode[] = [];
   for (let i = range.first; i <= range.last && i < pageCount; i++) {
@@ -196,10 +228,6 @@ export function Pager({
       className={`pager${className ? ` ${className}` : ''}`}
       style={style}
       data-testid={testId}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={endDrag}
-      onPointerCancel={endDrag}
     >
       <div ref={trackRef} className="pager-track">
         {pages}

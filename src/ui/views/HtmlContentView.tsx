@@ -30,7 +30,11 @@ export interface HtmlContentViewProps {
  */
 export const HtmlContentView = memo(function HtmlContentView({ html, fontSize, onLinkTap, className, style }: HtmlContentViewProps) {
   useScreenScale();
-  const content = useMemo(() => fragmentToReact(sanitizeHtml(html), (src, key) => <HtmlImage key={key} src={src} />), [html]);
+  const { content, hasLinks } = useMemo(() => {
+    const fragment = sanitizeHtml(html);
+    const hasLinks = fragment.querySelector('a') !== null;
+    return { content: fragmentToReact(fragment, (src, key) => <HtmlImage key={key} src={src} />), hasLinks };
+  }, [html]);
 
   // Links never navigate the app's own web view away; a caller that wants them opens them itself.
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
@@ -43,7 +47,8 @@ export const HtmlContentView = memo(function HtmlContentView({ html, fontSize, o
 
   // The size is the reader's choice (the font menu), so it is set here; the looks come from the sheet.
   return (
-    <div className={`html-content${className ? ` ${className}` : ''}`} style={{ fontSize: sp(fontSize), ...style }} onClick={onClick}>
+    // Without links there is nothing to hold back: no handler, so a tap on an option line runs none of it.
+    <div className={`html-content${className ? ` ${className}` : ''}`} style={{ fontSize: sp(fontSize), ...style }} onClick={hasLinks ? onClick : undefined}>
       {content}
     </div>
   );
