@@ -68,7 +68,7 @@ describe('the book page', () => {
     expect(card).toHaveTextContent('第一章 一');
     expect(card).toHaveTextContent('3/10题');
     expect(card).toHaveTextContent('正确率50.0%');
-    expect(card.querySelectorAll('[data-filled="true"]')).toHaveLength(2);
+    expect(within(card).getByLabelText('进度2/5')).toHaveAttribute('data-filled', '2');
   });
 
   it('opens a chapter at its resume question with the book kind and subject, and reloads on its changes', async () => {
