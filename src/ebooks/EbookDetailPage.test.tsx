@@ -96,6 +96,24 @@ describe('the book page', () => {
     expect(opened).toEqual([]);
   });
 
+  it.each([
+    [0, 0],
+    [1, 1],
+    [4, 2],
+    [7, 4],
+    [10, 5],
+  ])('a chapter with %i of 10 answered fills %i of its five segments', async (utnum, filled) => {
+    await openBook({ item: { name: '章节练习', list: [chapter({ utnum })] }, info });
+    expect(within(screen.getByTestId('ebook-chapter-card')).getByLabelText(`进度${filled}/5`)).toHaveAttribute('data-filled', String(filled));
+  });
+
+  it('opens a chapter from the keyboard as from a tap', async () => {
+    await openBook({ item: { name: '章节练习', list: [chapter({})] }, info });
+    clock += 1000;
+    fireEvent.keyDown(within(screen.getByTestId('ebook-chapter-card')).getByRole('button'), { key: 'Enter' });
+    await waitFor(() => expect(opened.map((o) => o.name)).toEqual(['questionPractice']));
+  });
+
   it('shows 0.0 for a chapter without accuracy, and chapter cards for an unnamed group of a chapter kind', async () => {
     await openBook({ item: { list: [chapter({ accuracy: null })] }, info });
     expect(screen.queryByRole('heading', { name: /章节/ })).toBeNull();
