@@ -68,7 +68,7 @@ describe('the book page', () => {
     expect(card).toHaveTextContent('第一章 一');
     expect(card).toHaveTextContent('3/10题');
     expect(card).toHaveTextContent('正确率50.0%');
-    expect(card.querySelectorAll('[data-filled="true"]')).toHaveLength(2);
+    expect(within(card).getByLabelText('进度2/5')).toHaveAttribute('data-filled', '2');
   });
 
   it('opens a chapter at its resume question with the book kind and subject, and reloads on its changes', async () => {
@@ -94,6 +94,24 @@ describe('the book page', () => {
     tap(within(card).getByRole('button'));
     await waitFor(() => expect(kit.toasts()).toContain('陆续更新中，敬请期待'));
     expect(opened).toEqual([]);
+  });
+
+  it.each([
+    [0, 0],
+    [1, 1],
+    [4, 2],
+    [7, 4],
+    [10, 5],
+  ])('a chapter with %i of 10 answered fills %i of its five segments', async (utnum, filled) => {
+    await openBook({ item: { name: '章节练习', list: [chapter({ utnum })] }, info });
+    expect(within(screen.getByTestId('ebook-chapter-card')).getByLabelText(`进度${filled}/5`)).toHaveAttribute('data-filled', String(filled));
+  });
+
+  it('opens a chapter from the keyboard as from a tap', async () => {
+    await openBook({ item: { name: '章节练习', list: [chapter({})] }, info });
+    clock += 1000;
+    fireEvent.keyDown(within(screen.getByTestId('ebook-chapter-card')).getByRole('button'), { key: 'Enter' });
+    await waitFor(() => expect(opened.map((o) => o.name)).toEqual(['questionPractice']));
   });
 
   it('shows 0.0 for a chapter without accuracy, and chapter cards for an unnamed group of a chapter kind', async () => {

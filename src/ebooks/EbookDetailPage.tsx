@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { AnswerChangedEvent, onAppEvent } from '../lib/eventBus';
 import { parseHexColor, toCss } from '../lib/format';
 import { webHost } from '../config';
@@ -14,7 +15,7 @@ import { LoadErrorView } from '../ui/views/LoadErrorView';
 import { LoadingView } from '../ui/views/LoadingView';
 import { TitleBar } from '../ui/views/TitleBar';
 import { BookCover } from './BookCover';
-import { canvasMeasurer, fitIntro, INTRO_TAIL_ELLIPSIS, INTRO_TAIL_MORE } from './bookIntro';
+import { canvasFont, canvasMeasurer, fitIntro, INTRO_TAIL_ELLIPSIS, INTRO_TAIL_MORE, warmIntroMeasurer } from './bookIntro';
 import { ChapterItem, openChapterPractice, openEbookExam, openEbookExamRecords, PaperItem } from './ebookCards';
 import type { EbookChapter, EbookFunctionTile, EbookInfo } from './ebookDetailModels';
 import { EBOOK_LOADING_TEXT, EbookDetailPageState, groupListsChapters } from './ebookDetailState';
@@ -66,6 +67,11 @@ export function EbookDetailPage({ id }: EbookDetailProps) {
   const state = useBasePageLifecycle(() => new EbookDetailPageState(id), {
     onPageInit: () => {
       void state.loadEbookDetail();
+      // While the answer is awaited: the introduction is set in the page's own font.
+      if (typeof requestIdleCallback !== 'undefined') {
+        const idle = requestIdleCallback(() => warmIntroMeasurer(canvasFont(getComputedStyle(document.body), sp(13))));
+        state.addDisposer(() => cancelIdleCallback(idle));
+      }
       const subscription = onAppEvent(AnswerChangedEvent, () => {
         if (state.mounted) void state.loadEbookDetail();
       });
@@ -205,18 +211,28 @@ export function BookIntro({ text }: { text: string }) {
   const ref = useRef<HTMLParagraphElement>(null);
   const fontSize = sp(13);
   const [box, setBox] = useState<{ width: number; font: string } | undefined>(undefined);
-  // Width and font are read together before paint, so the first frame shows the fitted text.
+  // Width and font are read before paint, so the first frame shows the fitted text. They come
+  // from the frame's own layout: read in this effect, they would lay the whole new list out once
+  // more before that frame does.
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const update = () => {
+    const update = (width: number) => {
       const style = getComputedStyle(element);
-      const next = { width: element.clientWidth, font: `${style.fontWeight} ${fontSize}px ${style.fontFamily}` };
+      const next = { width, font: canvasFont(style, fontSize) };
       setBox((b) => (b?.width === next.width && b.font === next.font ? b : next));
     };
-    update();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(update);
+    if (typeof ResizeObserver === 'undefined') {
+      update(element.clientWidth);
+      return;
+    }
+    const observer = new ResizeObserver((entries) => {
+      const width = entries[entries.length - 1].contentRect.width;
+      // Hidden under the loading face: the last fit stands.
+      if (width <= 0) return;
+      // Before this frame paints, not a task later.
+      flushSync(() => update(width));
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, [fontSize]);

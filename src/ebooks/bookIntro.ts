@@ -78,8 +78,12 @@ function safeSlice(text: string, length: number): string {
 
 let canvasContext: CanvasRenderingContext2D | null | undefined;
 let contextFont: string | undefined;
+const fontMeasurers = new Map<string, TextMeasurer>();
 
-/** A measurer for a CSS font, by the canvas's text metrics; undefined where there is no canvas. */
+/**
+ * A measurer for a CSS font, by the canvas's text metrics; undefined where there is no canvas.
+ * One per font for the app's lifetime: a character's width stays measured across fits and pages.
+ */
 export function canvasMeasurer(font: string): TextMeasurer | undefined {
   if (canvasContext === undefined) {
     try {
@@ -90,12 +94,31 @@ export function canvasMeasurer(font: string): TextMeasurer | undefined {
   }
   const context = canvasContext;
   if (!context) return undefined;
-  // Setting the font parses it: done when it changes, not per character.
-  return (text) => {
-    if (contextFont !== font) {
-      context.font = font;
-      contextFont = font;
-    }
-    return context.measureText(text).width;
-  };
+  let measurer = fontMeasurers.get(font);
+  if (!measurer) {
+    // Setting the font parses it: done when it changes, not per character.
+    measurer = cachedMeasurer((text) => {
+      if (contextFont !== font) {
+        context.font = font;
+        contextFont = font;
+      }
+      return context.measureText(text).width;
+    });
+    fontMeasurers.set(font, measurer);
+  }
+  return measurer;
+}
+
+/** The canvas font of a text laid out in `style` at `size` px. */
+export function canvasFont(style: Pick<CSSStyleDeclaration, 'fontWeight' | 'fontFamily'>, size: number): string {
+  return `${style.fontWeight} ${size}px ${style.fontFamily}`;
+}
+
+/**
+ * Readies the canvas, the font and the tail's characters for a fit to come. A font's first
+ * measure is the dearest by far; done while the text is still awaited, the fit is cheap.
+ */
+export function warmIntroMeasurer(font: string): void {
+  const measure = canvasMeasurer(font);
+  if (measure) for (const ch of INTRO_TAIL_ELLIPSIS + INTRO_TAIL_MORE) measure(ch);
 }

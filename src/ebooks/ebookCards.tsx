@@ -4,8 +4,7 @@ import { isPaperAvailable, paperActionText } from '../models/practiceLists';
 import { WrongSourceType, wrongSourceTypeFromCode } from '../models/practiceSource';
 import { openPage } from '../ui/navigation/routes';
 import type { PageNavigator } from '../ui/navigation/navigator';
-import { h, w } from '../ui/screenScale';
-import { RoundedButton } from '../ui/views/RoundedButton';
+import { tapOnKeys } from '../ui/views/RoundedButton';
 import { showToast } from '../ui/views/toast';
 import type { EbookChapter, EbookInfo } from './ebookDetailModels';
 import './ebookCards.css';
@@ -52,33 +51,31 @@ export function openEbookExamRecords(navigator: PageNavigator, paper: EbookChapt
   void openPage(navigator, 'answerRecords', { examId: paper.id, subject: paper.subject, source: paperSource(paper) });
 }
 
-export function ChapterCard({ chapter, onTap }: { chapter: EbookChapter; onTap: () => void }) {
-  const progress = chapterProgress(chapter);
-  const filled = filledSegments(progress);
+function ChapterCard({ chapter, onOpen }: EbookItemProps) {
+  const onTap = () => onOpen(chapter);
+  const available = isChapterAvailable(chapter);
+  const filled = available ? filledSegments(chapterProgress(chapter)) : 0;
+  // Fifty cards are built at once: every box and text node here counts (ebookCards.css draws the
+  // five progress segments from the one bar).
   return (
-    // Cards off screen are neither laid out nor painted (ebookCards.css): a book lists dozens of them.
     <div className="ebook-chapter-card" data-testid="ebook-chapter-card">
-      <RoundedButton height={h(72)} padding={`${h(15)}px ${w(30)}px 0 ${w(16)}px`} onTap={onTap}>
+      <div className="rounded-button ebook-chapter-button" role="button" tabIndex={0} onClick={() => onTap()} onKeyDown={tapOnKeys(onTap)}>
         <p className="ebook-one-line ebook-chapter-title">{chapterTitle(chapter)}</p>
-        {!isChapterAvailable(chapter) ? (
+        {!available ? (
           <div className="ebook-card-gap">
             <span className="ebook-card-small ebook-card-unavailable">{UNAVAILABLE_TEXT}</span>
           </div>
         ) : (
-          // One box for the spacing and the row: fifty cards are built at once.
           <div className="ebook-card-row">
-            <span className="ebook-segments" aria-label={`进度${filled}/5`}>
-              {[0, 1, 2, 3, 4].map((k) => (
-                <span key={k} className="ebook-segment" data-filled={k < filled} />
-              ))}
-            </span>
+            <span className="ebook-segments" data-filled={filled} aria-label={`进度${filled}/5`} />
             <span className="ebook-card-small ebook-chapter-count">
-              <b className="ebook-chapter-done">{chapter.utnum}</b>/{chapter.total}题
+              <b className="ebook-chapter-done">{chapter.utnum}</b>
+              {`/${chapter.total}题`}
             </span>
             <span className="ebook-card-small ebook-chapter-accuracy">{accuracyText(chapter.accuracy ?? 0)}</span>
           </div>
         )}
-      </RoundedButton>
+      </div>
     </div>
   );
 }
@@ -179,9 +176,7 @@ const sameItem = <P extends EbookItemProps>(a: P, b: P) =>
   sameChapter(a.chapter, b.chapter) && (Object.keys(a) as (keyof P)[]).every((k) => k === 'chapter' || a[k] === b[k]);
 
 /** A chapter card that renders again only when its entry or handler changed. */
-export const ChapterItem = memo(function ChapterItem({ chapter, onOpen }: EbookItemProps) {
-  return <ChapterCard chapter={chapter} onTap={() => onOpen(chapter)} />;
-}, sameItem);
+export const ChapterItem = memo(ChapterCard, sameItem);
 
 /** A paper card that renders again only when its entry or handlers changed. */
 export const PaperItem = memo(function PaperItem({ chapter, onOpen, onRecords, onCourse }: EbookPaperItemProps) {

@@ -12,22 +12,24 @@ export interface RoundedButtonProps {
   onTap: () => void;
 }
 
+/** Enter or Space on a card that is a button in all but its tag: the card's own tap. */
+export const tapOnKeys = (onTap: () => void) => (e: KeyboardEvent<HTMLElement>) => {
+  if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+  e.preventDefault();
+  onTap();
+};
+
 /** The white card that frames list rows; a tap anywhere on it runs `onTap`. */
 export function RoundedButton({ children, margin, padding, height, onTap }: RoundedButtonProps) {
   useScreenScale();
   // Not a <button>: rows put their own buttons inside the card.
-  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
-    e.preventDefault();
-    onTap();
-  };
   return (
     <div
       className="rounded-button"
       role="button"
       tabIndex={0}
       onClick={() => onTap()}
-      onKeyDown={onKeyDown}
+      onKeyDown={tapOnKeys(onTap)}
       style={{
         boxSizing: 'border-box',
         margin,
