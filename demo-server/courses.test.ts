@@ -62,6 +62,21 @@ describe('"course_clist"', () => {
       [5, true, 0],
     ]);
   });
+
+  it('gives the 500 courses PNG covers at the asked size, and the others SVG ones', async () => {
+    await client.control('POST', 'settings', { largeSets: true });
+    const large = ((await callKey(client, 'course_clist', { id: 7105, page: 1 })).data as { item: { list: { cover: string }[] } }).item.list;
+    await client.control('POST', 'settings', { largeSets: false });
+    const small = ((await callKey(client, 'course_clist', { id: 7104, page: 1 })).data as { item: { list: { cover: string }[] } }).item.list;
+    expect(small[0].cover).toMatch(/\.svg$/);
+    expect(large[0].cover).toMatch(/\.png$/);
+    const res = await fetch(`${client.url}${large[0].cover.replace(/\.png$/, '_115x65@3x.png')}`);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    const png = Buffer.from(await res.arrayBuffer());
+    expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([345, 195]);
+    expect((await fetch(`${client.url}${large[0].cover.replace(/\.png$/, '.svg')}`)).status).toBe(404);
+  });
 });
 
 describe('"course_detail"', () => {

@@ -1,10 +1,12 @@
 import { homeBanners } from './data/home.ts';
 import { allBooks } from './data/books.ts';
 import { SECTION, sectionCourses } from './data/courses.ts';
+import { renderCoverPng } from './rasterCover.ts';
 
 const LARGE_CATALOG_SECTION_IDS = Array.from({ length: 10 }, (_, i) => 7401 + i);
 
-// Images are drawn on request as SVG, so the sample data needs no binary files. The app asks for
+// Images are drawn on request, as SVG (or PNG for a picture named .png), so the sample data needs
+// no binary files. The app asks for
 // sized variants by putting a suffix such as "_345x135@3x" before the extension; any such
 // variant is served from the same picture at the asked size.
 
@@ -76,19 +78,34 @@ export function renderSvg(picture: Picture, scale = 1): string {
   );
 }
 
-/** The SVG text for an image path, or undefined when no picture of that name exists. */
-export function imageForPath(path: string): string | undefined {
-  const match = /^(.*)\.svg$/.exec(path);
+export interface ServedImage {
+  body: string | Buffer;
+  type: string;
+}
+
+const pngs = new Map<string, Buffer>();
+
+/** The image for a path, SVG or PNG by its extension, or undefined when no picture of that name exists. */
+export function imageForPath(path: string): ServedImage | undefined {
+  const match = /^(.*)\.(svg|png)$/.exec(path);
   if (!match) return undefined;
   let base = match[1];
+  const ext = match[2];
   let size: { width: number; height: number; scale: number } | undefined;
   const sized = SIZE_SUFFIX.exec(base);
   if (sized) {
     base = base.slice(0, sized.index);
     size = { width: Number(sized[1]), height: Number(sized[2]), scale: Number(sized[3]) };
   }
-  const picture = PICTURES.get(`${base}.svg`);
+  const picture = PICTURES.get(`${base}.${ext}`);
   if (!picture) return undefined;
-  if (!size || size.width === 0 || size.height === 0) return renderSvg(picture);
-  return renderSvg({ ...picture, width: size.width, height: size.height }, size.scale);
+  const drawn = !size || size.width === 0 || size.height === 0 ? picture : { ...picture, width: size.width, height: size.height };
+  const scale = drawn === picture ? 1 : (size?.scale ?? 1);
+  if (ext === 'svg') return { body: renderSvg(drawn, scale), type: 'image/svg+xml; charset=utf-8' };
+  let png = pngs.get(path);
+  if (png === undefined) {
+    png = renderCoverPng(drawn.width * scale, drawn.height * scale, drawn.colors, drawn.label);
+    pngs.set(path, png);
+  }
+  return { body: png, type: 'image/png' };
 }

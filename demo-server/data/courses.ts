@@ -86,8 +86,10 @@ function course(id: number, name: string, parent: number, extra: Partial<CourseR
   };
 }
 
-function numbered(parent: number, count: number, firstId: number): CourseRecord[] {
-  return Array.from({ length: count }, (_, i) => course(firstId + i, `专题课程 ${String(i + 1).padStart(3, '0')}`, parent, { subtitle: `第 ${i + 1} 讲` }));
+function numbered(parent: number, count: number, firstId: number, coverExt = 'svg'): CourseRecord[] {
+  return Array.from({ length: count }, (_, i) =>
+    course(firstId + i, `专题课程 ${String(i + 1).padStart(3, '0')}`, parent, { subtitle: `第 ${i + 1} 讲`, cover: `/images/course/${firstId + i}.${coverExt}` }),
+  );
 }
 
 /** Every course of a section, in order; the section's first page is what the catalog shows. */
@@ -126,7 +128,8 @@ export function sectionCourses(sectionId: number): CourseRecord[] | undefined {
     case SECTION.all:
       return numbered(sectionId, ALL_COURSES, 7301);
     case SECTION.large:
-      return numbered(sectionId, LARGE_COURSES, 71001);
+      // Raster covers, as a real server's: the list of hundreds is where their drawing shows.
+      return numbered(sectionId, LARGE_COURSES, 71001, 'png');
     default:
       if (sectionId >= LARGE_CATALOG_FIRST_SECTION && sectionId < LARGE_CATALOG_FIRST_SECTION + LARGE_CATALOG_SECTIONS) {
         return numbered(sectionId, 10, 72001 + (sectionId - LARGE_CATALOG_FIRST_SECTION) * 10);

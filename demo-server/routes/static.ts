@@ -12,8 +12,8 @@ export function registerStaticRoutes(app: Hono<DemoEnv>): void {
   });
 
   app.get('/images/*', (c) => {
-    const svg = imageForPath(c.req.path);
-    if (svg === undefined) return c.notFound();
-    return c.body(svg, 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' });
+    const image = imageForPath(c.req.path);
+    if (image === undefined) return c.notFound();
+    return c.body(typeof image.body === 'string' ? image.body : new Uint8Array(image.body), 200, { 'content-type': image.type, 'cache-control': 'public, max-age=3600' });
   });
 }

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
 import { apiHost } from '../config';
 import { withSizeSuffix } from '../lib/format';
 
@@ -33,18 +33,20 @@ export function CourseImage({ path, suffix, className, style, loading, failure }
   const [state, setState] = useState<{ url: string | undefined; face: Face }>({ url, face: 'loading' });
   if (state.url !== url) setState({ url, face: 'loading' });
   const face: Face = url === undefined ? 'failed' : state.url === url ? state.face : 'loading';
+  // Without a `loading` face to take away, a load only shows the picture: the load flips the
+  // box's face in place, so that a list whose thumbnails arrive by the dozen renders nothing for
+  // them. Keyed by its address, so a new one starts again from the loading face.
+  const onLoad =
+    loading === undefined
+      ? (e: SyntheticEvent<HTMLImageElement>) => {
+          const box = e.currentTarget.parentElement;
+          if (box) box.dataset.face = 'loaded';
+        }
+      : () => setState({ url, face: 'loaded' });
   return (
-    <div className={`course-image${className ? ' ' + className : ''}`} data-face={face} style={style}>
+    <div key={url} className={`course-image${className ? ' ' + className : ''}`} data-face={face} style={style}>
       {url !== undefined && face !== 'failed' && (
-        <img
-          src={url}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          draggable={false}
-          onLoad={() => setState({ url, face: 'loaded' })}
-          onError={() => setState({ url, face: 'failed' })}
-        />
+        <img src={url} alt="" loading="lazy" decoding="async" draggable={false} onLoad={onLoad} onError={() => setState({ url, face: 'failed' })} />
       )}
       {(face === 'failed' || (face === 'loading' && loading !== undefined)) && <div className="course-image-face">{face === 'failed' ? failure : loading}</div>}
     </div>
