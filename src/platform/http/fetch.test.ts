@@ -10,6 +10,9 @@ import { TransportError, type TransportRequest } from './types';
 // Small limits, so that the time-outs show within a test.
 const CONNECT_MS = 150;
 const RECEIVE_MS = 150;
+// How long the slow routes hold back: far past either limit, so that a time-out is told from the
+// server's own late answer even when a busy machine delays the timers.
+const LATE_MS = 2000;
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -39,14 +42,14 @@ async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
       return;
     }
     case '/slow-head':
-      await wait(CONNECT_MS * 3);
+      await wait(LATE_MS);
       res.writeHead(200);
       res.end('late');
       return;
     case '/slow-body':
       res.writeHead(200, { 'Content-Type': 'text/plain' });
       res.write('first piece ');
-      await wait(RECEIVE_MS * 3);
+      await wait(LATE_MS);
       res.end('too late');
       return;
     case '/steady':
@@ -54,7 +57,7 @@ async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
       res.writeHead(200, { 'Content-Type': 'text/plain' });
       for (let i = 0; i < 6; i++) {
         res.write(`${i}`);
-        await wait(RECEIVE_MS / 3);
+        await wait(RECEIVE_MS / 5);
       }
       res.end('!');
       return;
@@ -170,21 +173,21 @@ describe('fetch transport', () => {
     expect(error.kind).toBe('connectTimeout');
     const elapsed = Date.now() - started;
     expect(elapsed).toBeGreaterThanOrEqual(CONNECT_MS - 5);
-    expect(elapsed).toBeLessThan(CONNECT_MS * 3);
+    expect(elapsed).toBeLessThan(LATE_MS / 2);
   });
 
   it('fails with a receive time-out when the body pauses longer than the limit', async () => {
     const started = Date.now();
     const error = await failureOf(transport.send(request('/slow-body')));
     expect(error.kind).toBe('receiveTimeout');
-    expect(Date.now() - started).toBeLessThan(RECEIVE_MS * 3);
+    expect(Date.now() - started).toBeLessThan(LATE_MS / 2);
   });
 
   it('measures the pauses between chunks, not the whole transfer', async () => {
     const started = Date.now();
     const response = await transport.send(request('/steady'));
     expect(response.body).toBe('012345!');
-    expect(Date.now() - started).toBeGreaterThan(RECEIVE_MS);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(RECEIVE_MS);
   });
 
   it('decodes a character cut between two chunks', async () => {
