@@ -12,7 +12,7 @@
 // runs of it, whose spread is printed); the 95th percentile's budget applies to the figure itself.
 // Beside it, the browser's own measure of each tap (Event Timing): the time the tap's handlers ran
 // and the time to the next paint after them. A figure the run could not take fails the run.
-import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -275,6 +275,15 @@ async function reachesPosition(p: Page, n: number, withinMs: number): Promise<bo
 async function waitForPosition(p: Page, n: number): Promise<void> {
   if (!(await reachesPosition(p, n, 5000))) throw new Error(`the pager did not reach question ${n}`);
 }
+/**
+ * An answer card's cell by its number. Not by its accessible name: Playwright's name lookup over
+ * the thousands of cells of a large card leaves every later DOM insertion in the page several
+ * times slower until a garbage collection (a harness cost no phone has), and every figure taken
+ * after it in this page would carry it.
+ */
+function cardCell(scope: Locator, n: number): Locator {
+  return scope.locator(`.answer-card-cell:text-is("${n}")`);
+}
 async function tapOption(p: Page): Promise<void> {
   await p.evaluate(() => ((window as unknown as { __bench: Bench }).__bench.armed = true));
   await p.locator('.nav-page-top .pager-page:not([aria-hidden]) [data-option-letter="A"]').first().tap();
@@ -434,10 +443,10 @@ try {
   await page.waitForTimeout(500);
   const cardFrom = await now(page);
   await page.getByRole('button', { name: '答题卡' }).tap();
-  await page.getByTestId('section-answer-card').getByRole('button', { name: String(BIG_CHAPTER), exact: true }).waitFor();
+  await cardCell(page.getByTestId('section-answer-card'), BIG_CHAPTER).waitFor();
   await page.waitForTimeout(300);
   row(`longest task opening the answer card (${BIG_CHAPTER})`, await longestIn(page, [[cardFrom, await now(page)]]), 'ms', LONG_TASK_MS);
-  await page.getByTestId('section-answer-card').getByRole('button', { name: '1', exact: true }).tap();
+  await cardCell(page.getByTestId('section-answer-card'), 1).tap();
   await page.getByTestId('section-answer-card').waitFor({ state: 'detached' });
   await back();
   await page.waitForTimeout(600);
@@ -518,10 +527,10 @@ try {
       const from = await now(page);
       await page.getByRole('button', { name: '答题卡' }).tap();
       const sheet = page.getByTestId('answer-card-sheet');
-      await sheet.getByRole('button', { name: String(BIG_PAPER), exact: true }).waitFor();
+      await cardCell(sheet, BIG_PAPER).waitFor();
       await page.waitForTimeout(300);
       examCard = await longestIn(page, [[from, await now(page)]]);
-      await sheet.getByRole('button', { name: String(at + 1), exact: true }).tap();
+      await cardCell(sheet, at + 1).tap();
       await sheet.waitFor({ state: 'detached' });
       await page.waitForTimeout(400);
     }
