@@ -73,7 +73,7 @@ describe('the book page', () => {
 
   it('opens a chapter at its resume question with the book kind and subject, and reloads on its changes', async () => {
     await openBook({ item: { name: '章节练习', list: [chapter({})] }, info });
-    tap(within(screen.getByTestId('ebook-chapter-card')).getByRole('button'));
+    tap(screen.getByRole('button', { name: /第一章/ }));
     await waitFor(() => expect(opened.map((o) => o.name)).toEqual(['questionPractice']));
     const props = opened[0].props;
     expect(props).toMatchObject({ sectionId: 1, source: WrongSourceType.SECTION, etype: 101, subject: 2101, resumeQuestionId: 77 });
@@ -91,7 +91,7 @@ describe('the book page', () => {
     const card = screen.getByTestId('ebook-chapter-card');
     expect(card).toHaveTextContent('陆续更新中，敬请期待');
     expect(card).not.toHaveTextContent('正确率');
-    tap(within(card).getByRole('button'));
+    tap(screen.getByRole('button', { name: /第一章/ }));
     await waitFor(() => expect(kit.toasts()).toContain('陆续更新中，敬请期待'));
     expect(opened).toEqual([]);
   });
@@ -110,7 +110,7 @@ describe('the book page', () => {
   it('opens a chapter from the keyboard as from a tap', async () => {
     await openBook({ item: { name: '章节练习', list: [chapter({})] }, info });
     clock += 1000;
-    fireEvent.keyDown(within(screen.getByTestId('ebook-chapter-card')).getByRole('button'), { key: 'Enter' });
+    fireEvent.keyDown(screen.getByRole('button', { name: /第一章/ }), { key: 'Enter' });
     await waitFor(() => expect(opened.map((o) => o.name)).toEqual(['questionPractice']));
   });
 

@@ -56,26 +56,24 @@ function ChapterCard({ chapter, onOpen }: EbookItemProps) {
   const available = isChapterAvailable(chapter);
   const filled = available ? filledSegments(chapterProgress(chapter)) : 0;
   // Fifty cards are built at once: every box and text node here counts (ebookCards.css draws the
-  // five progress segments from the one bar).
+  // five progress segments from the one bar). The card is its own button.
   return (
-    <div className="ebook-chapter-card" data-testid="ebook-chapter-card">
-      <div className="rounded-button ebook-chapter-button" role="button" tabIndex={0} onClick={() => onTap()} onKeyDown={tapOnKeys(onTap)}>
-        <p className="ebook-one-line ebook-chapter-title">{chapterTitle(chapter)}</p>
-        {!available ? (
-          <div className="ebook-card-gap">
-            <span className="ebook-card-small ebook-card-unavailable">{UNAVAILABLE_TEXT}</span>
-          </div>
-        ) : (
-          <div className="ebook-card-row">
-            <span className="ebook-segments" data-filled={filled} aria-label={`进度${filled}/5`} />
-            <span className="ebook-card-small ebook-chapter-count">
-              <b className="ebook-chapter-done">{chapter.utnum}</b>
-              {`/${chapter.total}题`}
-            </span>
-            <span className="ebook-card-small ebook-chapter-accuracy">{accuracyText(chapter.accuracy ?? 0)}</span>
-          </div>
-        )}
-      </div>
+    <div className="rounded-button ebook-chapter-card" data-testid="ebook-chapter-card" role="button" tabIndex={0} onClick={() => onTap()} onKeyDown={tapOnKeys(onTap)}>
+      <p className="ebook-one-line ebook-chapter-title">{chapterTitle(chapter)}</p>
+      {!available ? (
+        <div className="ebook-card-gap">
+          <span className="ebook-card-small ebook-card-unavailable">{UNAVAILABLE_TEXT}</span>
+        </div>
+      ) : (
+        <div className="ebook-card-row">
+          <span className="ebook-segments" data-filled={filled} aria-label={`进度${filled}/5`} />
+          <span className="ebook-card-small ebook-chapter-count">
+            <b className="ebook-chapter-done">{chapter.utnum}</b>
+            {`/${chapter.total}题`}
+          </span>
+          <span className="ebook-card-small ebook-chapter-accuracy">{accuracyText(chapter.accuracy ?? 0)}</span>
+        </div>
+      )}
     </div>
   );
 }
