@@ -474,7 +474,7 @@ function UnsavedBanner({ session }: { session: ExamSession }) {
   );
   const failedText = useSyncExternalStore(
     subscribe,
-    useCallback(() => session.saves.failedPositions().join(','), [session]),
+    useCallback(() => session.saves.failedKey(), [session]),
   );
   const failed = failedText === '' ? [] : failedText.split(',').map(Number);
   if (failed.length === 0) return null;
