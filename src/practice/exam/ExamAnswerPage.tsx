@@ -4,7 +4,7 @@ import { openPage, type ExamAnswerProps } from '../../ui/navigation/routes';
 import { useAppState } from '../../ui/pageState/rootModelsContext';
 import { usePageAlive } from '../../ui/pageState/useMounted';
 import { sp, useScreenScale, w } from '../../ui/screenScale';
-import { useListenable, useRedrawOn } from '../../lib/ChangeNotifier';
+import { ChangeNotifier, useListenable, useRedrawOn } from '../../lib/ChangeNotifier';
 import { showConfirmDialog } from '../../ui/views/ConfirmDialog';
 import { EmptyStateView } from '../../ui/views/EmptyStateView';
 import { fireAppEvent, AnswerChangedEvent } from '../../lib/eventBus';
@@ -83,7 +83,7 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
   const [pageController] = useState(() => new PagerController(0));
   const [subController] = useState(() => new PagerController(0));
   const { fontSize, fontSizeIndex, selectFontSize } = useQuestionFontSize();
-  const [, setTick] = useState(0);
+  const [clockTicks] = useState(() => new ChangeNotifier());
   const cardOpen = useRef(false);
   const leaving = useRef(false);
   const submitFlow = useRef(false);
@@ -142,7 +142,7 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
     // Redraws the clock (its value comes from the wall clock, not from these ticks) and notices
     // the time running out.
     const timer = setInterval(() => {
-      setTick((t) => t + 1);
+      clockTicks.notifyListeners();
       if (session.timeUp && !session.submitted && !timeUpShown.current) {
         timeUpShown.current = true;
         onTimeUp.current();
@@ -152,7 +152,7 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
       clearInterval(timer);
       session.stop();
     };
-  }, [session, load]);
+  }, [session, load, clockTicks]);
 
   const closeWithoutResult = () => route.pop();
 
@@ -406,9 +406,7 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
         <div className="exam-bar-title">
           <span className="exam-clock" style={{ fontSize: clockSize }}>
             <img className="exam-clock-icon" src="images/timeElapsed.png" alt="" draggable={false} />
-            <span className="exam-clock-time" data-testid="exam-clock">
-              {formatRemainingTime(session.clock.shownSeconds())}
-            </span>
+            <ExamClockTime session={session} ticks={clockTicks} />
           </span>
         </div>
         <div className="exam-bar-actions">
@@ -443,6 +441,19 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
         </div>
       )}
     </div>
+  );
+}
+
+/**
+ * The time left, redrawn on the page's ticks by itself: a redraw of the whole page every second
+ * would land in the frames of the taps.
+ */
+function ExamClockTime({ session, ticks }: { session: ExamSession; ticks: ChangeNotifier }) {
+  useRedrawOn(ticks);
+  return (
+    <span className="exam-clock-time" data-testid="exam-clock">
+      {formatRemainingTime(session.clock.shownSeconds())}
+    </span>
   );
 }
 
