@@ -39,6 +39,9 @@ export const TIME_UP_TITLE = '考试时间已到';
 
 const PAGE_MOVE = { duration: 300, curve: Curves.ease };
 const CASE_MOVE = { duration: 300, curve: Curves.easeInOut };
+// The move after an answer leaves the tap's own frame to the chosen look.
+const ANSWER_MOVE = { ...PAGE_MOVE, afterNextFrame: true };
+const ANSWER_CASE_MOVE = { ...CASE_MOVE, afterNextFrame: true };
 /** Between closing the answer card and asking to submit. */
 const CARD_TO_DIALOG_MS = 100;
 
@@ -318,7 +321,7 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
       if (isSelfAssessedType(from.type)) await nextCaseQuestion();
       else if (session.current < session.count - 1) {
         const next = session.current + 1;
-        await pageController.animateToPage(next, PAGE_MOVE).catch(() => pageController.jumpToPage(next));
+        await pageController.animateToPage(next, ANSWER_MOVE).catch(() => pageController.jumpToPage(next));
       } else void showCard();
     } finally {
       session.advanceEnded();
@@ -331,11 +334,11 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
     const caseSize = attempt.series[session.currentGroup]?.exers.length ?? 0;
     if (session.subIndex < caseSize - 1) {
       const k = session.subIndex + 1;
-      await subController.animateToPage(k, PAGE_MOVE).catch(() => subController.jumpToPage(k));
+      await subController.animateToPage(k, ANSWER_MOVE).catch(() => subController.jumpToPage(k));
       session.setCase(session.currentGroup, k);
     } else if (session.current < session.count - 1) {
       const g = session.currentGroup + 1;
-      await pageController.animateToPage(g, CASE_MOVE).catch(() => pageController.jumpToPage(g));
+      await pageController.animateToPage(g, ANSWER_CASE_MOVE).catch(() => pageController.jumpToPage(g));
     } else void showCard();
   };
 
