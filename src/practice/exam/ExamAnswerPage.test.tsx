@@ -252,6 +252,21 @@ describe('a multiple choice picked but not confirmed', () => {
 });
 
 describe('time up', () => {
+  it('counts the time left down every second, with nothing else on the page changing', async () => {
+    let offset = 0;
+    const { deps } = fakeDeps();
+    deps.now = () => Date.now() + offset;
+    await openPage(deps);
+    const seconds = () => {
+      const [h, m, s] = (screen.getByTestId('exam-clock').textContent ?? '').split(':').map(Number);
+      return h * 3600 + m * 60 + s;
+    };
+    const before = seconds();
+    offset = 61_000;
+    await waitFor(() => expect(before - seconds()).toBeGreaterThanOrEqual(61), { timeout: 2500 });
+    expect(before - seconds()).toBeLessThanOrEqual(63);
+  });
+
   it('stops the clock at 00:00:00 and asks once; "交卷" hands in with the limit as the time used', async () => {
     let offset = 0;
     const { deps } = fakeDeps();

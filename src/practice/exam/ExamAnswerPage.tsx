@@ -4,7 +4,7 @@ import { openPage, type ExamAnswerProps } from '../../ui/navigation/routes';
 import { useAppState } from '../../ui/pageState/rootModelsContext';
 import { usePageAlive } from '../../ui/pageState/useMounted';
 import { sp, useScreenScale, w } from '../../ui/screenScale';
-import { useListenable, useRedrawOn } from '../../lib/ChangeNotifier';
+import { ChangeNotifier, useListenable, useRedrawOn } from '../../lib/ChangeNotifier';
 import { showConfirmDialog } from '../../ui/views/ConfirmDialog';
 import { EmptyStateView } from '../../ui/views/EmptyStateView';
 import { fireAppEvent, AnswerChangedEvent } from '../../lib/eventBus';
@@ -39,6 +39,9 @@ export const TIME_UP_TITLE = '考试时间已到';
 
 const PAGE_MOVE = { duration: 300, curve: Curves.ease };
 const CASE_MOVE = { duration: 300, curve: Curves.easeInOut };
+// The move after an answer leaves the tap's own frame to the chosen look.
+const ANSWER_MOVE = { ...PAGE_MOVE, afterNextFrame: true };
+const ANSWER_CASE_MOVE = { ...CASE_MOVE, afterNextFrame: true };
 /** Between closing the answer card and asking to submit. */
 const CARD_TO_DIALOG_MS = 100;
 
@@ -83,7 +86,7 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
   const [pageController] = useState(() => new PagerController(0));
   const [subController] = useState(() => new PagerController(0));
   const { fontSize, fontSizeIndex, selectFontSize } = useQuestionFontSize();
-  const [, setTick] = useState(0);
+  const [clockTicks] = useState(() => new ChangeNotifier());
   const cardOpen = useRef(false);
   const leaving = useRef(false);
   const submitFlow = useRef(false);
@@ -142,7 +145,7 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
     // Redraws the clock (its value comes from the wall clock, not from these ticks) and notices
     // the time running out.
     const timer = setInterval(() => {
-      setTick((t) => t + 1);
+      clockTicks.notifyListeners();
       if (session.timeUp && !session.submitted && !timeUpShown.current) {
         timeUpShown.current = true;
         onTimeUp.current();
@@ -152,7 +155,7 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
       clearInterval(timer);
       session.stop();
     };
-  }, [session, load]);
+  }, [session, load, clockTicks]);
 
   const closeWithoutResult = () => route.pop();
 
@@ -318,7 +321,7 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
       if (isSelfAssessedType(from.type)) await nextCaseQuestion();
       else if (session.current < session.count - 1) {
         const next = session.current + 1;
-        await pageController.animateToPage(next, PAGE_MOVE).catch(() => pageController.jumpToPage(next));
+        await pageController.animateToPage(next, ANSWER_MOVE).catch(() => pageController.jumpToPage(next));
       } else void showCard();
     } finally {
       session.advanceEnded();
@@ -331,11 +334,11 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
     const caseSize = attempt.series[session.currentGroup]?.exers.length ?? 0;
     if (session.subIndex < caseSize - 1) {
       const k = session.subIndex + 1;
-      await subController.animateToPage(k, PAGE_MOVE).catch(() => subController.jumpToPage(k));
+      await subController.animateToPage(k, ANSWER_MOVE).catch(() => subController.jumpToPage(k));
       session.setCase(session.currentGroup, k);
     } else if (session.current < session.count - 1) {
       const g = session.currentGroup + 1;
-      await pageController.animateToPage(g, CASE_MOVE).catch(() => pageController.jumpToPage(g));
+      await pageController.animateToPage(g, ANSWER_CASE_MOVE).catch(() => pageController.jumpToPage(g));
     } else void showCard();
   };
 
@@ -406,9 +409,7 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
         <div className="exam-bar-title">
           <span className="exam-clock" style={{ fontSize: clockSize }}>
             <img className="exam-clock-icon" src="images/timeElapsed.png" alt="" draggable={false} />
-            <span className="exam-clock-time" data-testid="exam-clock">
-              {formatRemainingTime(session.clock.shownSeconds())}
-            </span>
+            <ExamClockTime session={session} ticks={clockTicks} />
           </span>
         </div>
         <div className="exam-bar-actions">
@@ -446,6 +447,19 @@ export function ExamAnswerPage(props: ExamAnswerPageProps) {
   );
 }
 
+/**
+ * The time left, redrawn on the page's ticks by itself: a redraw of the whole page every second
+ * would land in the frames of the taps.
+ */
+function ExamClockTime({ session, ticks }: { session: ExamSession; ticks: ChangeNotifier }) {
+  useRedrawOn(ticks);
+  return (
+    <span className="exam-clock-time" data-testid="exam-clock">
+      {formatRemainingTime(session.clock.shownSeconds())}
+    </span>
+  );
+}
+
 function BackButton({ onPress }: { onPress: () => void }) {
   return (
     <BarIconButton label="返回" onPress={onPress}>
@@ -474,7 +488,7 @@ function UnsavedBanner({ session }: { session: ExamSession }) {
   );
   const failedText = useSyncExternalStore(
     subscribe,
-    useCallback(() => session.saves.failedPositions().join(','), [session]),
+    useCallback(() => session.saves.failedKey(), [session]),
   );
   const failed = failedText === '' ? [] : failedText.split(',').map(Number);
   if (failed.length === 0) return null;

@@ -69,6 +69,25 @@ describe('ExamSaveQueue', () => {
     expect(queue.cardSelection(2, undefined)).toEqual(new Set([1]));
   });
 
+  it('lists the failed questions in ascending order, and only those whose last save failed', async () => {
+    const server = new HeldServer();
+    const queue = new ExamSaveQueue(server.send);
+    for (const p of [7, 3, 5]) queue.enqueue(job(p, '1'));
+    await server.answer(false);
+    await server.answer(true);
+    await server.answer(false);
+    expect([queue.failedPositions(), queue.failedKey()]).toEqual([[5, 7], '5,7']);
+    // A new save takes its question off the list at once; its outcome puts it back or not.
+    queue.enqueue(job(7, '1'));
+    expect([queue.failedPositions(), queue.failedKey()]).toEqual([[5], '5']);
+    queue.enqueue(job(3, '1'));
+    await server.answer(false);
+    await server.answer(false);
+    expect([queue.failedPositions(), queue.failedKey()]).toEqual([[3, 5, 7], '3,5,7']);
+    queue.failedPositions().pop();
+    expect(queue.failedPositions()).toEqual([3, 5, 7]);
+  });
+
   it('counts a failure of the send itself as not saved', async () => {
     const queue = new ExamSaveQueue(() => Promise.reject(new Error('boom')));
     queue.enqueue(job(0, '1'));

@@ -31,6 +31,9 @@ export interface SaveJournal {
 
 export class ExamSaveQueue extends ChangeNotifier {
   private readonly statuses = new Map<number, SaveStatus>();
+  /** The failed positions, ascending; kept as statuses change, since views read it on every notification. */
+  private failed: readonly number[] = [];
+  private failedText = '';
   /** The selection of the last save of each question that was sent and not refused. */
   private readonly sent = new Map<number, ReadonlySet<number>>();
   private waiting: SaveJob[] = [];
@@ -51,7 +54,20 @@ export class ExamSaveQueue extends ChangeNotifier {
 
   /** Positions whose last save failed, ascending. */
   failedPositions(): number[] {
-    return [...this.statuses].filter(([, s]) => s === 'failed').map(([p]) => p).sort((a, b) => a - b);
+    return [...this.failed];
+  }
+
+  /** `failedPositions` as one text ("3,7"): the same text until that list changes. */
+  failedKey(): string {
+    return this.failedText;
+  }
+
+  private setStatus(position: number, status: SaveStatus): void {
+    const was = this.statuses.get(position);
+    this.statuses.set(position, status);
+    if ((was === 'failed') === (status === 'failed')) return;
+    this.failed = status === 'failed' ? [...this.failed, position].sort((a, b) => a - b) : this.failed.filter((p) => p !== position);
+    this.failedText = this.failed.join(',');
   }
 
   get busy(): boolean {
@@ -63,7 +79,7 @@ export class ExamSaveQueue extends ChangeNotifier {
     for (const replaced of this.waiting.filter((j) => j.position === job.position)) this.journal?.superseded(replaced);
     this.waiting = this.waiting.filter((j) => j.position !== job.position);
     this.waiting.push(job);
-    this.statuses.set(job.position, 'saving');
+    this.setStatus(job.position, 'saving');
     this.notifyListeners();
     void this.pump();
   }
@@ -133,7 +149,7 @@ export class ExamSaveQueue extends ChangeNotifier {
       const superseded = this.waiting.some((j) => j.position === job.position);
       if (!superseded) {
         if (ok) this.sent.set(job.position, job.selection);
-        this.statuses.set(job.position, ok ? 'saved' : 'failed');
+        this.setStatus(job.position, ok ? 'saved' : 'failed');
       }
       this.notifyListeners();
     }

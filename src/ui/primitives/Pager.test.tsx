@@ -150,6 +150,23 @@ describe('Pager', () => {
     expect(mountedPages(pager)).toEqual([7, 8, 9]);
   });
 
+  it('mounts the page beyond a move once the move has ended, not in its frames', async () => {
+    const { controller, pager, frames } = setup(10, 4);
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = controller.animateToPage(5, { duration: 300 });
+    });
+    act(() => frames.advance(32));
+    expect(controller.page).toBeGreaterThan(4);
+    expect(mountedPages(pager)).toEqual([3, 4, 5]);
+    act(() => frames.advance(200));
+    expect(controller.currentPage).toBe(5);
+    expect(mountedPages(pager)).toEqual([3, 4, 5]);
+    act(() => frames.advance(100));
+    await act(() => done);
+    expect(mountedPages(pager)).toEqual([4, 5, 6]);
+  });
+
   it('pulls the position back when the list gets shorter', () => {
     const { controller, rerender } = setup(5, 4);
     rerender(<Pager controller={controller} pageCount={2} renderPage={(i) => <span>{i}</span>} />);

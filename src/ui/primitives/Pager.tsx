@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import { Curves } from './curves';
 import { addSample, dragAxis, releaseVelocity, type DragSample } from './gestureRules';
 import type { PagerController, PagerViewPort } from './PagerController';
-import { dragPosition, mountedRange, nearestPage, settleDuration, settlePage } from './pagerRules';
+import { dragPosition, mountedRange, movingRange, nearestPage, settleDuration, settlePage } from './pagerRules';
 import './primitives.css';
 
 export interface PagerProps {
@@ -77,8 +77,10 @@ export function Pager({
       pageCount: () => countRef.current,
       show: (position) => {
         if (trackRef.current) trackRef.current.style.transform = `translate3d(${-position * 100}%, 0, 0)`;
-        const next = mountedRange(position, countRef.current, keepAround);
-        setRange((r) => (r.first === next.first && r.last === next.last ? r : next));
+        setRange((r) => {
+          const next = movingRange(position, countRef.current, keepAround, r);
+          return r.first === next.first && r.last === next.last ? r : next;
+        });
         const page = nearestPage(position, countRef.current);
         setShownPage(page);
         if (lastReported.current !== undefined && page !== lastReported.current) {

@@ -77,6 +77,34 @@ describe('PagerController', () => {
     expect(c.isAnimating).toBe(false);
   });
 
+  it('a move after the next frame leaves that frame alone, then keeps the timeline it started with', async () => {
+    const frames = new FakeFrames();
+    const plain = new PagerController(0, frames);
+    const held = new PagerController(0, frames);
+    plain.attach(viewPort(5));
+    held.attach(viewPort(5));
+    const moves = [plain.animateToPage(2, { duration: 300 }), held.animateToPage(2, { duration: 300, afterNextFrame: true })];
+    frames.advance(16);
+    expect(plain.page).toBeGreaterThan(0);
+    expect(held.page).toBe(0);
+    frames.advance(16);
+    expect(held.page).toBeCloseTo(plain.page ?? NaN, 6);
+    frames.advance(300);
+    await Promise.all(moves);
+    expect([plain.page, held.page, held.isAnimating]).toEqual([2, 2, false]);
+  });
+
+  it('a move stopped before its first frame never moves the pages', async () => {
+    const frames = new FakeFrames();
+    const c = new PagerController(1, frames);
+    c.attach(viewPort(5));
+    const move = c.animateToPage(3, { duration: 300, afterNextFrame: true });
+    c.stopAnimation();
+    frames.advance(400);
+    await move;
+    expect([c.page, c.isAnimating, frames.pending]).toEqual([1, false, 0]);
+  });
+
   it('a drag interrupts a move, which then settles where the drag left it', async () => {
     const frames = new FakeFrames();
     const c = new PagerController(0, frames);

@@ -6,6 +6,8 @@ export interface PageAnimation {
   /** Length of the move in ms. */
   duration: number;
   curve?: CubicCurve;
+  /** The pages stay put in the next frame: it shows what prompted the move (a tap's look) alone. */
+  afterNextFrame?: boolean;
 }
 
 /** What a mounted pager lends its controller. */
@@ -75,11 +77,11 @@ export class PagerController {
    * Moves to `page` over `duration` ms on `curve`. Settles when the move ends, also when a drag
    * or another move interrupts it. Fails when no pager is attached.
    */
-  animateToPage(page: number, { duration, curve = Curves.easeInOut }: PageAnimation): Promise<void> {
+  animateToPage(page: number, { duration, curve = Curves.easeInOut, afterNextFrame = false }: PageAnimation): Promise<void> {
     if (!this.viewPort) return Promise.reject(new Error('The pager is not attached'));
     this.stopAnimation();
     const target = clampPosition(page, this.viewPort.pageCount());
-    const handle = runAnimation(this.position, target, duration, curve, (p) => this.moveTo(p), this.frames);
+    const handle = runAnimation(this.position, target, duration, curve, (p) => this.moveTo(p), this.frames, afterNextFrame);
     this.animation = handle;
     return handle.done.then(() => {
       if (this.animation === handle) this.animation = undefined;

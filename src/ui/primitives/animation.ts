@@ -19,7 +19,11 @@ export const browserFrames: FrameScheduler = {
   now: () => performance.now(),
 };
 
-/** Drives `apply` from `from` to `to` over `duration` ms on `curve`, one step per frame. */
+/**
+ * Drives `apply` from `from` to `to` over `duration` ms on `curve`, one step per frame.
+ * `afterNextFrame`: the first frame is left as it is (the move's time still counts from now), so
+ * that what prompted the move is drawn in it alone.
+ */
 export function runAnimation(
   from: number,
   to: number,
@@ -27,6 +31,7 @@ export function runAnimation(
   curve: CubicCurve,
   apply: (value: number) => void,
   frames: FrameScheduler = browserFrames,
+  afterNextFrame = false,
 ): AnimationHandle {
   let resolve: (finished: boolean) => void = () => undefined;
   const done = new Promise<boolean>((r) => (resolve = r));
@@ -49,7 +54,7 @@ export function runAnimation(
     }
     frame = frames.request(step);
   };
-  frame = frames.request(step);
+  frame = frames.request(afterNextFrame ? () => active && (frame = frames.request(step)) : step);
   return {
     cancel() {
       if (!active) return;

@@ -1,5 +1,5 @@
 import { addSample, dragAxis, releaseVelocity, type DragSample } from './gestureRules';
-import { clampPosition, dragPosition, mountedRange, nearestPage, settleDuration, settlePage } from './pagerRules';
+import { clampPosition, dragPosition, mountedRange, movingRange, nearestPage, settleDuration, settlePage } from './pagerRules';
 
 describe('settlePage', () => {
   it.each([
@@ -56,6 +56,19 @@ describe('positions', () => {
     [0, 0, 1, { first: 0, last: -1 }],
   ])('at %d of %d pages with %d around, pages %o are mounted', (position, count, around, range) => {
     expect(mountedRange(position, count, around)).toEqual(range);
+  });
+
+  it.each([
+    // position, pages, around, mounted before, mounted now
+    [3.2, 10, 1, { first: 2, last: 4 }, { first: 2, last: 4 }, 'a move from 3 to 4 mounts nothing beyond 4'],
+    [3.8, 10, 1, { first: 2, last: 4 }, { first: 2, last: 4 }, 'nor past the half-way'],
+    [4, 10, 1, { first: 2, last: 4 }, { first: 3, last: 5 }, 'resting on 4, the pages around it'],
+    [2.5, 10, 1, { first: 2, last: 4 }, { first: 2, last: 4 }, 'a move back keeps what it has'],
+    [1.5, 10, 1, { first: 2, last: 4 }, { first: 1, last: 3 }, 'a visible page is mounted, one beyond the window goes'],
+    [7.5, 10, 1, { first: 0, last: 2 }, { first: 7, last: 8 }, 'a long move far from the mounted pages: the visible two'],
+    [0, 0, 1, { first: 0, last: -1 }, { first: 0, last: -1 }, 'no pages'],
+  ])('between pages at %d of %d (%d around, %o mounted): %o, %s', (position, count, around, mounted, range) => {
+    expect(movingRange(position, count, around, mounted)).toEqual(range);
   });
 
   it.each([

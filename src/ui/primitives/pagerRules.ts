@@ -52,3 +52,20 @@ export function mountedRange(position: number, pageCount: number, around: number
     last: Math.min(pageCount - 1, Math.ceil(p) + around),
   };
 }
+
+/**
+ * The pages to keep mounted while the position is between two pages (a move or a drag): those
+ * already mounted that are still within `around`, and the visible ones. The pages beyond come
+ * once it rests on a page: mounting one costs a long task, which would land in the move's frames.
+ */
+export function movingRange(position: number, pageCount: number, around: number, mounted: { first: number; last: number }): { first: number; last: number } {
+  const p = clampPosition(position, pageCount);
+  if (Number.isInteger(p)) return mountedRange(p, pageCount, around);
+  const full = mountedRange(p, pageCount, around);
+  const visible = mountedRange(p, pageCount, 0);
+  if (mounted.last < mounted.first || mounted.last < full.first || mounted.first > full.last) return visible;
+  return {
+    first: Math.max(full.first, Math.min(mounted.first, visible.first)),
+    last: Math.min(full.last, Math.max(mounted.last, visible.last)),
+  };
+}
